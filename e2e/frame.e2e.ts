@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test'
+
+test('the web page screen shows an address with its own query, decoded once', async ({
+  page,
+  baseURL,
+}) => {
+  const target = `${baseURL}/api/index/baseRule?type=service&from=a%26b`
+  await page.goto(`/#/pages/other/page?src=${encodeURIComponent(target)}`)
+  const frame = page.locator('iframe.web-page__view')
+  await expect(frame).toHaveAttribute('src', target)
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups')
+})
+
+test('the web page screen refuses an address that is not a web address', async ({ page }) => {
+  for (const bad of [
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,x',
+  ]) {
+    await page.goto(`/#/pages/other/page?src=${encodeURIComponent(bad)}`)
+    await page.reload()
+    await expect(page.getByText('该链接无法在应用内打开')).toBeVisible()
+    await expect(page.locator('iframe')).toHaveCount(0)
+  }
+})
+
+test('the image screen takes its title from the query, and the browser back goes back', async ({
+  page,
+  baseURL,
+}) => {
+  await page.goto('/#/pages/index/index')
+  await expect(page.locator('[data-route="/pages/index/index"]')).toBeVisible()
+  const src = encodeURIComponent(`${baseURL}/mini/index/pdd_icon.png`)
+  await page.evaluate((s) => {
+    window.location.hash = `#/pages/other/imgPage?src=${s}&title=${encodeURIComponent('外卖红包天天领')}`
+  }, src)
+  await expect(page.locator('.nav-bar__title')).toHaveText('外卖红包天天领')
+  await expect(page.locator('.img-page__img')).toHaveAttribute(
+    'src',
+    `${baseURL}/mini/index/pdd_icon.png`,
+  )
+  await page.goBack()
+  await expect(page.locator('[data-route="/pages/index/index"]')).toBeVisible()
+  await expect(page.locator('[data-route="/pages/other/imgPage"]')).toHaveCount(0)
+})

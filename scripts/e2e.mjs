@@ -1,0 +1,19 @@
+// `npm run test:e2e`: builds the app, starts the development backend on a free port with short-lived
+// tokens available, and runs the browser tests against it in Chromium.
+import { spawnSync } from 'node:child_process'
+import { buildApp, chromiumPath, root, startServer } from './lib.mjs'
+
+buildApp()
+const { url, child } = await startServer(['--port', '0'], { quiet: true })
+let status = 1
+try {
+  const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: url, CHROMIUM_PATH: chromiumPath() },
+  })
+  status = result.status ?? 1
+} finally {
+  child.kill('SIGTERM')
+}
+process.exit(status)

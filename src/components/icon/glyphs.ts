@@ -1,0 +1,17 @@
+// The app's named glyphs, each compiled in as its own SVG so a page ships only what it imports.
+import type { Component } from 'vue'
+import Home from '~icons/mdi/home-variant'
+import Ticket from '~icons/mdi/ticket-percent-outline'
+import Account from '~icons/mdi/account-circle-outline'
+import ChevronLeft from '~icons/mdi/chevron-left'
+import ChevronRight from '~icons/mdi/chevron-right'
+import Close from '~icons/mdi/close'
+
+export const glyphs: Record<string, Component> = {
+  'home-copy': Home,
+  youhuiquan01: Ticket,
+  'biaoqianA01_wode-25': Account,
+  back: ChevronLeft,
+  arrow: ChevronRight,
+  close: Close,
+}

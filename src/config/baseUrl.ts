@@ -1,0 +1,54 @@
+// The base configuration every screen reads as $base; built once, read-only afterwards.
+import { platform, type SystemInfo } from '@/platform'
+import { getAppConfig } from './env/config'
+
+export interface BaseSystemInfo extends SystemInfo {
+  tabbarH: number
+  tabbarPaddingB: number
+}
+
+export interface BaseConfig {
+  baseUrl: string
+  picPrefix: string
+  corpId: string
+  miniOriginId: string
+  version: string
+  systemInfo: BaseSystemInfo
+}
+
+const HOME_INDICATOR_MARKS = ['10,3', '10,6', 'X', 'XR', 'XS', '11', '12', '13', '14', '15', '16']
+
+/** iPhones with a bottom home indicator get a taller tab bar with a bottom strip. */
+export function tabbarMetrics(model: string): { tabbarH: number; tabbarPaddingB: number } {
+  const iphone = model.includes('iPhone') || model.includes('iphone')
+  if (iphone && HOME_INDICATOR_MARKS.some((mark) => model.includes(mark))) {
+    return { tabbarH: 70, tabbarPaddingB: 20 }
+  }
+  return { tabbarH: 50, tabbarPaddingB: 0 }
+}
+
+export function createBaseConfig(): BaseConfig {
+  const config = getAppConfig()
+  const info = platform.system.getSystemInfo()
+  return Object.freeze({
+    baseUrl: config.BASE_URL,
+    picPrefix: config.BASE_PIC_PREFIX,
+    corpId: config.CORP_ID,
+    miniOriginId: config.MINI_ORIGIN_ID,
+    version: config.VERSION,
+    systemInfo: Object.freeze({ ...info, ...tabbarMetrics(info.model) }),
+  })
+}
+
+let base: BaseConfig | undefined
+
+/** $base, taken once on first use. */
+export function getBase(): BaseConfig {
+  base ??= createBaseConfig()
+  return base
+}
+
+/** Tests start each case from a new device. */
+export function resetBase() {
+  base = undefined
+}

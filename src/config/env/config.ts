@@ -1,0 +1,52 @@
+// The environment table. Values other than the version are deployment settings of the build.
+
+export interface AppConfig {
+  BASE_URL: string
+  BASE_PIC_PREFIX: string
+  CORP_ID: string
+  MINI_ORIGIN_ID: string
+  VERSION: string
+}
+
+export type EnvName = 'development' | 'production'
+
+const VERSION = '1.1.0'
+
+function fromBuild(): AppConfig {
+  const baseUrl = import.meta.env.VITE_BASE_URL ?? ''
+  return {
+    BASE_URL: baseUrl,
+    BASE_PIC_PREFIX: import.meta.env.VITE_PIC_PREFIX || `${baseUrl}/mini`,
+    CORP_ID: import.meta.env.VITE_CORP_ID ?? '',
+    MINI_ORIGIN_ID: import.meta.env.VITE_MINI_ORIGIN_ID ?? '',
+    VERSION,
+  }
+}
+
+export const environments: Record<EnvName, AppConfig> = {
+  // A local development backend on this machine.
+  development: {
+    BASE_URL: 'http://127.0.0.1:8080',
+    BASE_PIC_PREFIX: 'http://127.0.0.1:8080/mini',
+    CORP_ID: import.meta.env.VITE_CORP_ID ?? '',
+    MINI_ORIGIN_ID: import.meta.env.VITE_MINI_ORIGIN_ID ?? '',
+    VERSION,
+  },
+  production: fromBuild(),
+}
+
+/** The active environment is always production: the build's settings decide where it points. */
+export function getAppConfig(): AppConfig {
+  return { ...environments.production }
+}
+
+/** Other deployment settings read outside the environment table. */
+export const deploymentSettings = {
+  miniWebpageUrl: import.meta.env.VITE_MINI_WEBPAGE_URL ?? '',
+  supportEmail: import.meta.env.VITE_SUPPORT_EMAIL ?? '',
+}
+
+/** The request signature salt, from the build's settings. Never logged or shown. */
+export function signatureSalt(): string {
+  return import.meta.env.VITE_SIGN_SALT ?? ''
+}

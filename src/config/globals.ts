@@ -1,0 +1,33 @@
+// The facilities every page and component has without importing anything: $base, $store,
+// judgeLogin, onJump and onTokenJump, also in templates.
+import type { App } from 'vue'
+import { getBase, type BaseConfig } from './baseUrl'
+import { judgeLogin, onJump, onTokenJump } from './login'
+import { useAppStore, type AppStore } from '@/store'
+import FIcon from '@/components/icon/f-icon.vue'
+import PublicModule from '@/components/module/public-module.vue'
+
+export function installGlobals(app: App) {
+  const props = app.config.globalProperties
+  props.$base = getBase()
+  Object.defineProperty(props, '$store', { get: () => useAppStore(), configurable: true })
+  props.judgeLogin = judgeLogin
+  props.onJump = onJump
+  props.onTokenJump = onTokenJump
+  app.component('FIcon', FIcon)
+  app.component('PublicModule', PublicModule)
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $base: BaseConfig
+    $store: AppStore
+    judgeLogin: typeof judgeLogin
+    onJump: typeof onJump
+    onTokenJump: typeof onTokenJump
+  }
+  interface GlobalComponents {
+    FIcon: typeof FIcon
+    PublicModule: typeof PublicModule
+  }
+}

@@ -1,0 +1,179 @@
+import { describe, expect, it, vi } from 'vitest'
+import { md5 } from 'js-md5'
+import { get, post, updateImage } from './request'
+import { useAppStore } from '@/store'
+import { ui } from '~support/ui'
+
+const SALT = import.meta.env.VITE_SIGN_SALT
+
+function lastRequest() {
+  return fake.requests[fake.requests.length - 1]
+}
+
+describe('request signing and headers', () => {
+  it('signs a signed-out request over the time alone', async () => {
+    await get('/api/index/config', { params: { a: 1 } })
+    const { headers, query, method } = lastRequest()
+    expect(method).toBe('GET')
+    expect(query).toEqual({ a: 1 })
+    expect(headers.token).toBe('')
+    expect(headers.time).toMatch(/^\d{13}$/)
+    expect(headers.sign).toBe(md5(`time=${headers.time}${SALT}`))
+    expect(headers).toMatchObject({
+      'Content-Type': 'application/json',
+      version: '1.1.0',
+      sys: 'APP',
+    })
+  })
+
+  it('signs a member request with the token from the store, else storage', async () => {
+    fake.storage.set('userInfo', { token: 'stored-tok' })
+    await post('/api/user/setInfo', { nickname: 'x' })
+    expect(lastRequest().headers.token).toBe('stored-tok')
+    useAppStore().setUserInfo({ token: 'tok-1', userId: 7 })
+    await post('/api/user/setInfo')
+    const { headers, body } = lastRequest()
+    expect(body).toEqual({})
+    expect(headers.token).toBe('tok-1')
+    expect(headers.sign).toBe(md5(`time=${headers.time}&token=tok-1${SALT}`))
+  })
+
+  it('keeps a token header the caller gives when nobody is stored', async () => {
+    await post('/api/user/bindMobile', { mobile: '1' }, { header: { token: 'fresh' } })
+    const { headers } = lastRequest()
+    expect(headers.token).toBe('fresh')
+    expect(headers.sign).toBe(md5(`time=${headers.time}&token=fresh${SALT}`))
+  })
+
+  it('sends no time or sign without auth', async () => {
+    await get('/api/index/config', { custom: { auth: false } })
+    expect(lastRequest().headers.time).toBeUndefined()
+    expect(lastRequest().headers.sign).toBeUndefined()
+  })
+})
+
+describe('reply envelope', () => {
+  it.each([
+    ['defaults, code 1 without data', {}, { code: 1 }, { resolves: { code: 1 } }],
+    ['isFactory, code 1 without data', { isFactory: true }, { code: 1 }, { resolves: {} }],
+    [
+      'isFactory, code 1 with data',
+      { isFactory: true },
+      { code: 1, data: { a: 1 } },
+      { resolves: { a: 1 } },
+    ],
+    ['defaults, refusal', {}, { code: 0, msg: 'no' }, { resolves: { code: 0, msg: 'no' } }],
+    ['no code at all', {}, { data: 1 }, { resolves: { data: 1 } }],
+    [
+      'isFactory, refusal',
+      { isFactory: true },
+      { code: 0, msg: 'no' },
+      { rejects: { code: 0, msg: 'no' } },
+    ],
+  ])('%s', async (_name, custom, reply, outcome) => {
+    fake.reply('/api/x', reply)
+    const call = get('/api/x', { custom })
+    if ('resolves' in outcome) await expect(call).resolves.toEqual(outcome.resolves)
+    else await expect(call).rejects.toEqual(outcome.rejects)
+  })
+
+  it('never completes a refusal under isFactory without catch', async () => {
+    fake.reply('/api/x', { code: 0, msg: 'no' })
+    const settled = vi.fn()
+    get('/api/x', { custom: { isFactory: true, catch: false } }).then(settled, settled)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(settled).not.toHaveBeenCalled()
+  })
+
+  it('toasts a refusal only when asked to, preferring message to msg', async () => {
+    fake.reply('/api/x', { code: 2, msg: 'short', message: 'long' })
+    await get('/api/x')
+    expect(ui.toasts).toEqual([])
+    await get('/api/x', { custom: { toast: true } })
+    expect(ui.toasts).toEqual(['long'])
+  })
+
+  it('switches the overlay on for the request and off with the first reply', async () => {
+    const store = useAppStore()
+    const release = fake.hold('/api/slow')
+    const slow = get('/api/slow')
+    const quick = get('/api/quick')
+    expect(store.loadingShow).toBe(true)
+    await quick
+    expect(store.loadingShow).toBe(false)
+    release()
+    await slow
+    await get('/api/x', { custom: { load: false } })
+    expect(store.loadingShow).toBe(false)
+  })
+})
+
+describe('expired sign-in', () => {
+  it('clears the member on every -1 and prompts at most once per 15 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+    const store = useAppStore()
+    fake.reply('/api/x', { code: -1, msg: 'expired' })
+    const settled = vi.fn()
+
+    store.setUserInfo({ token: 'a', userId: 1 })
+    get('/api/x').then(settled, settled)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.userInfo.token).toBeUndefined()
+    expect(fake.store.has('userInfo')).toBe(false)
+    expect(ui.confirms).toHaveLength(1)
+
+    await vi.advanceTimersByTimeAsync(5000)
+    store.setUserInfo({ token: 'b', userId: 1 })
+    get('/api/x').then(settled, settled)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.userInfo.token).toBeUndefined()
+    expect(ui.confirms).toHaveLength(1)
+
+    await vi.advanceTimersByTimeAsync(11000)
+    get('/api/x').then(settled, settled)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ui.confirms).toHaveLength(2)
+    expect(ui.confirms[0]).toMatchObject({
+      title: '登录提示',
+      confirmText: '去登录',
+      cancelText: '再逛会',
+    })
+    expect(settled).not.toHaveBeenCalled()
+  })
+})
+
+describe('transport failures', () => {
+  it.each([
+    [{ message: 'request:fail timeout' }, '请求超时:请检查网络'],
+    [{ message: 'request:fail url not in domain list' }, '检查请求域名是否添加了域名白名单'],
+    [{ message: 'socket closed' }, 'socket closed'],
+    [{ msg: 'from msg' }, 'from msg'],
+    [{}, '请检查网络或服务器'],
+  ])('%o shows %s and fails the call', async (failure, text) => {
+    fake.reply('/api/x', () => {
+      throw failure
+    })
+    const store = useAppStore()
+    await expect(get('/api/x')).rejects.toEqual(failure)
+    expect(ui.toasts).toEqual([text])
+    expect(store.loadingShow).toBe(false)
+  })
+
+  it('treats a status outside 2xx as a transport failure', async () => {
+    fake.reply('/api/x', { status: 500, data: 'oops' })
+    await expect(get('/api/x')).rejects.toBeDefined()
+    expect(ui.toasts).toEqual(['请检查网络或服务器'])
+  })
+})
+
+describe('picture upload', () => {
+  it('sends the token alone, unsigned and without the overlay', async () => {
+    useAppStore().setUserInfo({ token: 'tok', userId: 1 })
+    const reply = await updateImage('blob:picked-1')
+    expect(reply).toEqual({ code: 1, data: { uri: '/uploads/1.png' } })
+    const [call] = fake.callsTo('http', 'upload')
+    expect(call.args[0]).toMatchObject({ name: 'file', headers: { token: 'tok' } })
+    expect(useAppStore().loadingShow).toBe(false)
+    expect(fake.requests).toHaveLength(0)
+  })
+})

@@ -1,0 +1,181 @@
+// The request layer: every backend call goes through here. It signs each request, switches the
+// loading overlay and reads the reply envelope (code 1 success, -1 signed out, else a refusal).
+import { md5 } from 'js-md5'
+import { platform, type HttpError } from '@/platform'
+import { readStoredUserInfo, useAppStore } from '@/store'
+import { toast } from '@/utils/ui'
+import { getBase } from './baseUrl'
+import { signatureSalt } from './env/config'
+import { judgeLogin } from './login'
+
+export interface Envelope<T> {
+  code: number
+  msg?: string
+  message?: string
+  data?: T
+}
+
+export interface RequestCustom {
+  load?: boolean
+  auth?: boolean
+  isFactory?: boolean
+  catch?: boolean
+  toast?: boolean
+}
+
+export interface RequestSettings<P = Record<string, unknown>> {
+  params?: P
+  header?: Record<string, string>
+  custom?: RequestCustom
+}
+
+const TIMEOUT_MS = 60000
+const LOGIN_PROMPT_PAUSE_MS = 15000
+
+const defaultOptions: Required<RequestCustom> = {
+  load: true,
+  auth: true,
+  isFactory: false,
+  catch: true,
+  toast: false,
+}
+
+function knownToken(): string {
+  const store = useAppStore()
+  const token = store.userInfo.token || readStoredUserInfo()?.token
+  return typeof token === 'string' ? token : ''
+}
+
+let defaultHeaders: Record<string, string> | undefined
+
+// Set once, when the first request is made: the token known at that moment.
+function headersAtLoad() {
+  defaultHeaders ??= { 'Content-Type': 'application/json', token: knownToken() }
+  return defaultHeaders
+}
+
+export function signText(time: number, token: string, salt: string) {
+  return `time=${time}${token ? `&token=${token}` : ''}${salt}`
+}
+
+export function sign(time: number, token: string) {
+  return md5(signText(time, token, signatureSalt()))
+}
+
+let loginPromptOpen = true
+
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {})
+}
+
+function transportToast(error: unknown): string {
+  const e = (error ?? {}) as Partial<HttpError> & { msg?: string }
+  const message = e.message || e.msg || ''
+  if (message === 'request:fail url not in domain list') return '检查请求域名是否添加了域名白名单'
+  if (message === 'request:fail timeout') return '请求超时:请检查网络'
+  return message || '请检查网络或服务器'
+}
+
+async function request<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  body: object | undefined,
+  settings: RequestSettings<unknown> = {},
+): Promise<Envelope<T>> {
+  const store = useAppStore()
+  const options = { ...defaultOptions, ...settings.custom }
+  const base = getBase()
+  const headers: Record<string, string> = { ...headersAtLoad(), ...settings.header }
+
+  if (options.auth) {
+    const token = knownToken() || settings.header?.token || ''
+    const time = Date.now()
+    headers.token = token
+    headers.time = String(time)
+    headers.sign = sign(time, token)
+  }
+  headers.version = base.version
+  headers.sys = 'APP'
+  if (options.load) store.setLoadingShow(true)
+
+  let response
+  try {
+    response = await platform.http.request({
+      url: base.baseUrl + path,
+      method,
+      headers,
+      query: (settings.params ?? undefined) as Record<string, unknown> | undefined,
+      body: body ?? {},
+      timeout: TIMEOUT_MS,
+    })
+  } catch (error) {
+    store.setLoadingShow(false)
+    toast(transportToast(error))
+    throw error
+  }
+  store.setLoadingShow(false)
+  if (response.status < 200 || response.status >= 300) {
+    const failure: HttpError = { message: '' }
+    toast(transportToast(failure))
+    throw failure
+  }
+
+  const envelope = response.data as Envelope<T>
+  const code = (envelope as Partial<Envelope<T>> | null)?.code
+  if (code === 1) {
+    if (!options.isFactory) return envelope
+    return (envelope.data ?? {}) as unknown as Envelope<T>
+  }
+  if (code === -1) {
+    store.emptyUserInfo()
+    if (loginPromptOpen) {
+      loginPromptOpen = false
+      setTimeout(() => (loginPromptOpen = true), LOGIN_PROMPT_PAUSE_MS)
+      judgeLogin()
+    }
+    return never()
+  }
+  if (options.toast !== false) {
+    const text = envelope?.message || envelope?.msg
+    if (text) toast(text)
+  }
+  if (!options.isFactory) return envelope
+  if (options.catch) throw envelope
+  return never()
+}
+
+export function get<T>(path: string, settings?: RequestSettings<unknown>): Promise<Envelope<T>> {
+  return request<T>('GET', path, undefined, settings)
+}
+
+export function post<T>(
+  path: string,
+  body?: object,
+  settings?: RequestSettings<unknown>,
+): Promise<Envelope<T>> {
+  return request<T>('POST', path, body, settings)
+}
+
+/** Uploads a picture: only the token header, no signature, no overlay, the envelope unread. */
+export async function updateImage(filePath: string): Promise<Envelope<{ uri: string }>> {
+  const token = knownToken()
+  const { status, body } = await platform.http.upload({
+    url: `${getBase().baseUrl}/api/upload/image`,
+    filePath,
+    name: 'file',
+    headers: token ? { token } : {},
+    timeout: TIMEOUT_MS,
+  })
+  try {
+    return JSON.parse(body) as Envelope<{ uri: string }>
+  } catch {
+    // A body that is not JSON is handed on as a refusal the caller can show.
+    return { code: 0, msg: status >= 200 && status < 300 ? '上传失败' : `上传失败(${status})` }
+  }
+}
+
+/** Tests start each case with the layer as it is at launch. */
+export function resetRequestLayer() {
+  loginPromptOpen = true
+  defaultHeaders = undefined
+}

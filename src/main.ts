@@ -1,0 +1,24 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './styles/base.css'
+import { platform } from '@/platform'
+import { installGlobals } from '@/config/globals'
+import { permissionExplanations } from '@/config/permissions'
+import { createPageStack } from '@/runtime/pageStack'
+import { installPageStack } from '@/runtime/navigation'
+import { ENTRY_PAGE, routes } from '@/runtime/routes'
+import { useAppStore } from '@/store'
+import { onLaunch } from './launch'
+
+const pinia = createPinia()
+const stack = createPageStack(routes, platform.history)
+installPageStack(stack)
+
+const app = createApp(App, { stack })
+app.use(pinia)
+installGlobals(app)
+platform.permissions.registerExplanations(permissionExplanations)
+
+onLaunch(useAppStore(pinia))
+void stack.start(ENTRY_PAGE).then(() => app.mount('#app'))

@@ -1,0 +1,11 @@
+// Picks the platform the app runs on. Tests install their own with setPlatform before mounting.
+import type { Platform } from './definitions'
+import { createWebPlatform } from './web'
+
+export type * from './definitions'
+
+export let platform: Platform = createWebPlatform()
+
+export function setPlatform(next: Platform) {
+  platform = next
+}

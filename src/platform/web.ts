@@ -1,0 +1,388 @@
+// The browser build of the platform layer: the closest honest thing a browser offers for each
+// service, and a reported failure where it has none, so callers' failure paths run.
+import mitt from 'mitt'
+import { ofetch, FetchError } from 'ofetch'
+import type {
+  HttpPort,
+  Platform,
+  PermissionOperation,
+  StoragePort,
+  SystemInfo,
+  WechatShare,
+} from './definitions'
+
+const storage: StoragePort = {
+  get<T>(key: string): T | undefined {
+    const raw = window.localStorage.getItem(key)
+    if (raw === null) return undefined
+    try {
+      return JSON.parse(raw) as T
+    } catch (error) {
+      console.warn(`storage: value under "${key}" is not JSON and is ignored`, error)
+      return undefined
+    }
+  },
+  set(key, value) {
+    window.localStorage.setItem(key, JSON.stringify(value))
+  },
+  remove(key) {
+    window.localStorage.removeItem(key)
+  },
+}
+
+function failureMessage(error: unknown): string {
+  if (error instanceof FetchError && error.cause instanceof DOMException) {
+    if (error.cause.name === 'TimeoutError' || error.cause.name === 'AbortError') {
+      return 'request:fail timeout'
+    }
+  }
+  // A refused connection or a dropped network: the request layer shows its generic text.
+  return ''
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+const http: HttpPort = {
+  async request(req) {
+    try {
+      const res = await ofetch.raw<string, 'text'>(req.url, {
+        method: req.method,
+        headers: req.headers,
+        query: req.query as Record<string, string> | undefined,
+        body: req.method === 'GET' ? undefined : (req.body as Record<string, unknown>),
+        timeout: req.timeout,
+        retry: 0,
+        ignoreResponseError: true,
+        responseType: 'text',
+      })
+      return { status: res.status, data: parseBody(res._data ?? '') }
+    } catch (error) {
+      throw { message: failureMessage(error) }
+    }
+  },
+  async upload(req) {
+    const file = chosenFiles.get(req.filePath)
+    if (!file) throw { message: 'uploadFile:fail file not found' }
+    const form = new FormData()
+    form.append(req.name, file)
+    try {
+      const res = await ofetch.raw<string, 'text'>(req.url, {
+        method: 'POST',
+        headers: req.headers,
+        body: form,
+        timeout: req.timeout,
+        retry: 0,
+        ignoreResponseError: true,
+        responseType: 'text',
+      })
+      return { status: res.status, body: res._data ?? '' }
+    } catch (error) {
+      throw { message: failureMessage(error) }
+    }
+  },
+}
+
+function readSystemInfo(): SystemInfo {
+  const ua = window.navigator.userAgent
+  const ios = /iPhone|iPad|iPod/.test(ua)
+  const android = /Android/.test(ua)
+  const model = ios ? (ua.match(/iPhone|iPad|iPod/)?.[0] ?? 'iPhone') : android ? 'Android' : 'Web'
+  return {
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen.width,
+    screenHeight: window.screen.height,
+    statusBarHeight: 0,
+    model,
+    system: ios ? 'iOS' : android ? 'Android' : 'Web',
+    platform: ios ? 'ios' : android ? 'android' : 'web',
+  }
+}
+
+// Pictures picked by the member, by the object address handed out for them.
+const chosenFiles = new Map<string, File>()
+
+function pickFile(accept: string): Promise<File> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      if (file) resolve(file)
+      else reject({ message: 'chooseImage:fail cancel' })
+    })
+    input.addEventListener('cancel', () => reject({ message: 'chooseImage:fail cancel' }))
+    input.click()
+  })
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => resolve(img)
+    img.onerror = () => reject({ message: 'getImageInfo:fail' })
+    img.src = src
+  })
+}
+
+const canvases = new Map<string, HTMLCanvasElement>()
+
+function clickLink(href: string, download?: string) {
+  const a = document.createElement('a')
+  a.href = href
+  if (download !== undefined) a.download = download
+  a.rel = 'noopener'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+// Without WeChat, a sheet shows what would have been sent, so a share can still be walked through.
+function showShareSheet(share: WechatShare): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const mask = document.createElement('div')
+    mask.className = 'web-share-sheet'
+    mask.setAttribute('role', 'dialog')
+    mask.style.cssText =
+      'position:fixed;inset:0;z-index:100000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center'
+    const panel = document.createElement('div')
+    panel.style.cssText =
+      'background:#fff;width:100%;max-width:480px;border-radius:12px 12px 0 0;padding:16px;box-sizing:border-box;font-size:14px;color:#333'
+    const title = document.createElement('div')
+    title.style.cssText = 'font-weight:600;margin-bottom:10px'
+    title.textContent = share.scene === 'WXSceneTimeline' ? '分享到朋友圈' : '分享给微信好友'
+    panel.appendChild(title)
+    if (share.kind === 'text') {
+      const p = document.createElement('pre')
+      p.style.cssText = 'white-space:pre-wrap;word-break:break-all;margin:0 0 12px;font:inherit'
+      p.textContent = share.text
+      panel.appendChild(p)
+    } else {
+      if (share.kind === 'miniProgram') {
+        const p = document.createElement('div')
+        p.style.cssText = 'margin-bottom:8px'
+        p.textContent = share.title
+        panel.appendChild(p)
+      }
+      const img = document.createElement('img')
+      img.src = share.imageUrl
+      img.alt = ''
+      img.style.cssText = 'max-width:100%;max-height:50vh;display:block;margin:0 auto 12px'
+      panel.appendChild(img)
+    }
+    const row = document.createElement('div')
+    row.style.cssText = 'display:flex;gap:12px'
+    const make = (label: string, primary: boolean, done: () => void) => {
+      const b = document.createElement('button')
+      b.type = 'button'
+      b.textContent = label
+      b.style.cssText = `flex:1;height:40px;border-radius:20px;border:0;font-size:15px;${primary ? 'background:#ba0120;color:#fff' : 'background:#f2f2f2;color:#333'}`
+      b.addEventListener('click', () => {
+        mask.remove()
+        done()
+      })
+      row.appendChild(b)
+    }
+    make('取消', false, () => reject({ errMsg: 'share:fail cancel' }))
+    make('发送', true, () => resolve())
+    panel.appendChild(row)
+    mask.appendChild(panel)
+    document.body.appendChild(mask)
+  })
+}
+
+const DEV_OPENID_KEY = '__dev_wx_openid'
+
+function devOpenId(): string {
+  let id = window.localStorage.getItem(DEV_OPENID_KEY)
+  if (!id) {
+    const bytes = crypto.getRandomValues(new Uint8Array(12))
+    id = 'web' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+    window.localStorage.setItem(DEV_OPENID_KEY, id)
+  }
+  return id
+}
+
+const explanations = new Map<PermissionOperation, string>()
+
+export function createWebPlatform(): Platform {
+  const bus = mitt<Record<string, unknown>>()
+  return {
+    storage,
+    http,
+    system: {
+      getSystemInfo: readSystemInfo,
+      setLaunchArguments() {
+        // A browser has no launch arguments.
+      },
+    },
+    network: {
+      async getType() {
+        if (!window.navigator.onLine) return 'none'
+        const connection = (
+          window.navigator as Navigator & { connection?: { effectiveType?: string } }
+        ).connection
+        return connection?.effectiveType ?? 'unknown'
+      },
+      onChange(listener) {
+        const online = () => listener({ isConnected: true, networkType: 'unknown' })
+        const offline = () => listener({ isConnected: false, networkType: 'none' })
+        window.addEventListener('online', online)
+        window.addEventListener('offline', offline)
+        return () => {
+          window.removeEventListener('online', online)
+          window.removeEventListener('offline', offline)
+        }
+      },
+    },
+    location: {
+      getPosition() {
+        return new Promise((resolve, reject) => {
+          if (!window.navigator.geolocation) {
+            reject({ message: 'getLocation:fail unsupported' })
+            return
+          }
+          window.navigator.geolocation.getCurrentPosition(
+            (pos) => resolve({ latitude: pos.coords.latitude, longitude: pos.coords.longitude }),
+            (err) => reject({ message: `getLocation:fail ${err.message}` }),
+            { timeout: 10000, maximumAge: 600000 },
+          )
+        })
+      },
+    },
+    clipboard: {
+      async setText(text) {
+        if (window.navigator.clipboard?.writeText) {
+          await window.navigator.clipboard.writeText(text)
+          return
+        }
+        const area = document.createElement('textarea')
+        area.value = text
+        document.body.appendChild(area)
+        area.select()
+        const ok = document.execCommand('copy')
+        area.remove()
+        if (!ok) throw { message: 'setClipboardData:fail' }
+      },
+      async getText() {
+        return (await window.navigator.clipboard?.readText?.()) ?? ''
+      },
+    },
+    album: {
+      async saveImage(src) {
+        clickLink(src, 'poster')
+      },
+    },
+    phone: {
+      async call(phoneNumber) {
+        clickLink(`tel:${phoneNumber}`)
+      },
+    },
+    media: {
+      async chooseImage() {
+        const file = await pickFile('image/*')
+        const path = URL.createObjectURL(file)
+        chosenFiles.set(path, file)
+        return { path }
+      },
+      async getImageInfo(src) {
+        const img = await loadImage(src)
+        return { path: src, width: img.naturalWidth, height: img.naturalHeight }
+      },
+      async drawAndReadPixels(canvasId, path, width, height) {
+        let canvas = canvases.get(canvasId)
+        if (!canvas) {
+          canvas = document.createElement('canvas')
+          canvas.width = 300
+          canvas.height = 150
+          canvases.set(canvasId, canvas)
+        }
+        const ctx = canvas.getContext('2d', { willReadFrequently: true })
+        if (!ctx) throw { message: 'canvasGetImageData:fail no context' }
+        const img = await loadImage(path)
+        ctx.drawImage(img, 0, 0, width, height)
+        return ctx.getImageData(0, 0, width, height).data
+      },
+    },
+    apps: {
+      async openApp() {
+        // A web page cannot tell whether another app is installed, so it reports that it cannot.
+        throw { message: 'openURL:fail not supported in a browser' }
+      },
+    },
+    wechat: {
+      async share(share) {
+        await showShareSheet(share)
+      },
+      async openCustomerService({ url }) {
+        window.open(url, '_blank', 'noopener')
+      },
+      async getOAuthCode() {
+        if (import.meta.env.MODE !== 'development') {
+          throw { message: 'login:fail WeChat is not available in a browser' }
+        }
+        return `dev-oauth:${devOpenId()}`
+      },
+    },
+    dialog: {
+      async confirm({ title, content }) {
+        return window.confirm(`${title}\n${content}`)
+      },
+    },
+    events: {
+      on: (event, handler) => bus.on(event, handler),
+      off: (event, handler) => bus.off(event, handler),
+      emit: (event, payload) => bus.emit(event, payload),
+    },
+    permissions: {
+      registerExplanations(table) {
+        for (const [op, text] of Object.entries(table)) {
+          explanations.set(op as PermissionOperation, text)
+        }
+      },
+    },
+    updater: {
+      checkUpdate() {
+        // A web build is always the newest: the server hands out the current files.
+      },
+    },
+    history: {
+      current() {
+        return window.location.hash.replace(/^#/, '')
+      },
+      push(path, depth) {
+        window.history.pushState({ depth }, '', `#${path}`)
+      },
+      replace(path, depth) {
+        window.history.replaceState({ depth }, '', `#${path}`)
+      },
+      back(steps) {
+        window.history.go(-steps)
+      },
+      onBack(listener) {
+        const handler = (event: PopStateEvent) => {
+          const depth = (event.state as { depth?: unknown } | null)?.depth
+          listener(
+            typeof depth === 'number' ? depth : undefined,
+            window.location.hash.replace(/^#/, ''),
+          )
+        }
+        window.addEventListener('popstate', handler)
+        return () => window.removeEventListener('popstate', handler)
+      },
+    },
+    browser: {
+      openExternal(url) {
+        window.open(url, '_blank', 'noopener')
+      },
+    },
+  }
+}

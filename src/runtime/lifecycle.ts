@@ -1,0 +1,36 @@
+// Page lifecycle hooks, made by one factory: bound to the page the calling component belongs to,
+// usable from the page itself and from components inside it.
+import { inject, type InjectionKey, type Ref } from 'vue'
+import type { PageEntry, PageHooks } from './types'
+
+export interface PageContext {
+  entry: PageEntry
+  /** The page's own scroll area. */
+  scrollEl: Ref<HTMLElement | undefined>
+  scrollTo(top: number, smooth?: boolean): void
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+export function usePageContext(): PageContext | undefined {
+  return inject(PAGE_CONTEXT, undefined)
+}
+
+function createHook<K extends keyof PageHooks>(kind: K) {
+  return (hook: PageHooks[K][number]) => {
+    const page = usePageContext()
+    if (!page) {
+      console.warn(`on${kind[0].toUpperCase()}${kind.slice(1)} is called outside a page's setup`)
+      return
+    }
+    ;(page.entry.hooks[kind] as Array<typeof hook>).push(hook)
+  }
+}
+
+export const onLoad = createHook('load')
+export const onShow = createHook('show')
+export const onHide = createHook('hide')
+export const onUnload = createHook('unload')
+export const onReachBottom = createHook('reachBottom')
+export const onPageScroll = createHook('pageScroll')
+export const onShareAppMessage = createHook('shareAppMessage')

@@ -1,0 +1,47 @@
+// Navigation for the whole app, through the page stack installed at start-up.
+import type { PageStack } from './pageStack'
+
+let current: PageStack | undefined
+
+export function installPageStack(stack: PageStack) {
+  current = stack
+}
+
+function stack(): PageStack {
+  if (!current) throw new Error('the page stack is not installed')
+  return current
+}
+
+function report(kind: string, url: string) {
+  return (error: unknown) => console.error(`${kind} ${url} failed`, error)
+}
+
+export function navigateTo(url: string) {
+  return stack().navigateTo(url).catch(report('navigateTo', url))
+}
+
+export function redirectTo(url: string) {
+  return stack().redirectTo(url).catch(report('redirectTo', url))
+}
+
+export function reLaunch(url: string) {
+  return stack().reLaunch(url).catch(report('reLaunch', url))
+}
+
+export function switchTab(url: string) {
+  return stack().switchTab(url).catch(report('switchTab', url))
+}
+
+export function navigateBack(delta = 1) {
+  stack().navigateBack(delta)
+}
+
+/** Sets the bar title of the page on top. */
+export function setNavigationBarTitle(title: string) {
+  const top = stack().top
+  if (top) top.title = title
+}
+
+export function getCurrentPages() {
+  return stack().pages
+}

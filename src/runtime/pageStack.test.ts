@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { createPageStack } from './pageStack'
+import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { mountApp } from '~support/mountPage'
+import type { RouteDef } from './types'
+import { platform } from '@/platform'
+
+const events: string[] = []
+
+function page(name: string) {
+  return async () => ({
+    default: defineComponent({
+      setup() {
+        onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+        onShow(() => events.push(`${name}:show`))
+        onHide(() => events.push(`${name}:hide`))
+        onUnload(() => events.push(`${name}:unload`))
+        return () => h('div', name)
+      },
+    }),
+  })
+}
+
+const table: RouteDef[] = [
+  { path: '/pages/index/index', title: '首页', tab: true, component: page('home') },
+  { path: '/pages/my/myInfo', title: '我的', tab: true, component: page('my') },
+  { path: '/pages/a/a', title: 'A', component: page('a') },
+  { path: '/pages/b/b', title: 'B', component: page('b') },
+]
+
+describe('navigation rules', () => {
+  it('refuses unknown routes and pushes of tab pages, clamps going back', async () => {
+    const stack = createPageStack(table, platform.history)
+    await stack.reLaunch('/pages/index/index')
+    await expect(stack.navigateTo('/pages/none/none')).rejects.toMatchObject({
+      errMsg: expect.any(String),
+    })
+    await expect(stack.navigateTo('/pages/my/myInfo')).rejects.toBeDefined()
+    await expect(stack.redirectTo('/pages/my/myInfo')).rejects.toBeDefined()
+    await stack.navigateTo('pages/a/a?x=1')
+    stack.navigateBack(5)
+    expect(stack.pages.map((p) => p.route.path)).toEqual(['/pages/index/index'])
+  })
+
+  it('ignores a second push of the same address while the first is under way', async () => {
+    const stack = createPageStack(table, platform.history)
+    await stack.reLaunch('/pages/index/index')
+    await Promise.all([stack.navigateTo('/pages/a/a'), stack.navigateTo('/pages/a/a')])
+    expect(stack.pages).toHaveLength(2)
+    await stack.navigateTo('/pages/a/a')
+    expect(stack.pages).toHaveLength(3)
+  })
+
+  it('switchTab closes every page that is not a tab page and keeps tab pages alive', async () => {
+    const stack = createPageStack(table, platform.history)
+    await stack.reLaunch('/pages/index/index')
+    const home = stack.top
+    await stack.navigateTo('/pages/a/a')
+    await stack.switchTab('/pages/my/myInfo')
+    expect(stack.pages.map((p) => p.route.path)).toEqual(['/pages/my/myInfo'])
+    await stack.switchTab('/pages/index/index')
+    expect(stack.top).toBe(home)
+    expect(stack.alive).toHaveLength(2)
+  })
+})
+
+describe('page lifecycle and the address bar', () => {
+  it('loads with the decoded query, hides and shows, unloads popped pages', async () => {
+    events.length = 0
+    const { stack } = await mountApp('/pages/index/index')
+    const goods = encodeURIComponent(JSON.stringify({ title: 'a&b=c' }))
+    await stack.navigateTo(`/pages/goodDetail/index?type=id&goodInfo=${goods}`)
+    await flushPromises()
+    expect(stack.top?.query).toEqual({ type: 'id', goodInfo: '{"title":"a&b=c"}' })
+    expect(fake.historyPath).toBe(`/pages/goodDetail/index?type=id&goodInfo=${goods}`)
+    stack.navigateBack()
+    expect(stack.pages).toHaveLength(1)
+    expect(fake.callsTo('history', 'back')).toHaveLength(1)
+  })
+
+  it('the same route twice keeps two live pages, and the browser back pops one', async () => {
+    events.length = 0
+    const stack = createPageStack(table, platform.history)
+    const { mount } = await import('@vue/test-utils')
+    const PageHost = (await import('./PageHost.vue')).default
+    await stack.reLaunch('/pages/index/index')
+    mount(PageHost, { props: { stack } })
+    await flushPromises()
+    await stack.navigateTo('/pages/a/a?n=1')
+    await flushPromises()
+    await stack.navigateTo('/pages/a/a?n=2')
+    await flushPromises()
+    expect(stack.alive.filter((p) => p.route.path === '/pages/a/a')).toHaveLength(2)
+    fake.fireBack(1, '/pages/a/a?n=1')
+    await flushPromises()
+    expect(stack.top?.query).toEqual({ n: '1' })
+    expect(events).toEqual([
+      'home:load:{}',
+      'home:show',
+      'home:hide',
+      'a:load:{"n":"1"}',
+      'a:show',
+      'a:hide',
+      'a:load:{"n":"2"}',
+      'a:show',
+      'a:hide',
+      'a:unload',
+      'a:show',
+    ])
+  })
+
+  it('opens the page the address shows at start, else the entry page', async () => {
+    fake.historyPath = '/pages/b/b?k=v'
+    const stack = createPageStack(table, platform.history)
+    await stack.start('/pages/index/index')
+    expect(stack.top?.url).toBe('/pages/b/b?k=v')
+    fake.historyPath = '/pages/unknown/x'
+    const other = createPageStack(table, platform.history)
+    await other.start('/pages/index/index')
+    expect(other.top?.route.path).toBe('/pages/index/index')
+  })
+})

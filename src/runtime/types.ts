@@ -1,0 +1,45 @@
+import type { Component } from 'vue'
+
+export interface RouteDef {
+  /** "/pages/<area>/<page>" */
+  path: string
+  title: string
+  tab?: boolean
+  /** The page hides the standard bar and draws its own title area under the status bar. */
+  ownBar?: boolean
+  barColor?: string
+  titleColor?: '#ffffff' | '#000000'
+  component: () => Promise<{ default: Component }>
+}
+
+export type PageQuery = Record<string, string>
+
+export interface ShareMenuAnswer {
+  title?: string
+  path?: string
+  imageUrl?: string
+  desc?: string
+}
+
+export interface PageHooks {
+  load: Array<(query: PageQuery) => void>
+  show: Array<() => void>
+  hide: Array<() => void>
+  unload: Array<() => void>
+  reachBottom: Array<() => void>
+  pageScroll: Array<(event: { scrollTop: number }) => void>
+  shareAppMessage: Array<() => ShareMenuAnswer>
+}
+
+export interface PageEntry {
+  id: number
+  route: RouteDef
+  /** The address as opened, "/pages/a/b?x=1". */
+  url: string
+  query: PageQuery
+  component: Component
+  /** The bar title; a page may change it. */
+  title: string
+  hooks: PageHooks
+  loaded: boolean
+}

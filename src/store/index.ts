@@ -1,0 +1,99 @@
+// The global state. It changes only through the actions below, which carry the mutation names.
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import type { UserInfo } from '@/api/types/user'
+import { copyRecord, isRecord, readStorage, removeStorage, writeStorage } from './storage'
+
+export interface InvitePopupState {
+  show: boolean
+  skip: boolean
+}
+
+export interface BindFranchiseePopupState {
+  show: boolean
+  skip: boolean
+  isWx: boolean
+}
+
+const DEFAULT_PRIMARY_COLOR = '#ba0120'
+
+/** The member record under storage key `userInfo`, when it holds one. */
+export function readStoredUserInfo(): UserInfo | undefined {
+  const stored = readStorage('userInfo')
+  return isRecord(stored) ? (copyRecord(stored) as UserInfo) : undefined
+}
+
+export const useAppStore = defineStore('app', () => {
+  const userInfo = ref<UserInfo>({} as UserInfo)
+  // Fixed while the app runs, so they come back the same after every restart.
+  const PrimaryColor = ref(DEFAULT_PRIMARY_COLOR)
+  const isDark = ref(false)
+  const loadingShow = ref(false)
+  const invitePopupShow = ref<InvitePopupState>({ show: false, skip: false })
+  const bindFranchiseePopupShow = ref<BindFranchiseePopupState>({
+    show: false,
+    skip: false,
+    isWx: false,
+  })
+  const customerServicePopupShow = ref(false)
+
+  function mergeUserInfo(fields: Partial<UserInfo>) {
+    const merged = { ...copyRecord(userInfo.value), ...copyRecord(fields) } as UserInfo
+    userInfo.value = merged
+    writeStorage('userInfo', merged)
+  }
+
+  function setUserInfo(fields: Partial<UserInfo>) {
+    mergeUserInfo(fields)
+  }
+
+  function updateUserInfo(fields: Partial<UserInfo>) {
+    mergeUserInfo(fields)
+  }
+
+  function emptyUserInfo() {
+    userInfo.value = {} as UserInfo
+    removeStorage('userInfo')
+  }
+
+  function setCacheData() {
+    const stored = readStoredUserInfo()
+    if (stored) userInfo.value = stored
+  }
+
+  function setLoadingShow(show: boolean) {
+    loadingShow.value = show
+  }
+
+  function setInviteCodePopupShow(state: InvitePopupState) {
+    invitePopupShow.value = { show: state.show, skip: state.skip }
+  }
+
+  function setBindFranchiseePopupShow(state: BindFranchiseePopupState) {
+    bindFranchiseePopupShow.value = { show: state.show, skip: state.skip, isWx: state.isWx }
+  }
+
+  function setCustomerServicePopupShow(show: boolean) {
+    customerServicePopupShow.value = show
+  }
+
+  return {
+    userInfo,
+    PrimaryColor,
+    isDark,
+    loadingShow,
+    invitePopupShow,
+    bindFranchiseePopupShow,
+    customerServicePopupShow,
+    setUserInfo,
+    updateUserInfo,
+    emptyUserInfo,
+    setCacheData,
+    setLoadingShow,
+    setInviteCodePopupShow,
+    setBindFranchiseePopupShow,
+    setCustomerServicePopupShow,
+  }
+})
+
+export type AppStore = ReturnType<typeof useAppStore>

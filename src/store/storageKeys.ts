@@ -1,0 +1,28 @@
+// Every value the app keeps in the device's key-value storage, with the shape stored under it.
+import type { UserInfo } from '@/api/types/user'
+
+export interface LocationInfo {
+  latitude: number
+  longitude: number
+  /** Milliseconds since the epoch of the fix. */
+  timestamp: number
+}
+
+/** The backend's switches: each is the text "1" when on. */
+export type GlobalConfig = Record<string, unknown> & {
+  app_promotion_switch?: string
+  app_user_commission_switch?: string
+  app_cash_out_switch?: string
+  app_user_level_switch?: string
+}
+
+export interface StorageValues {
+  userInfo: UserInfo
+  globalConfig: GlobalConfig
+  locationInfo: LocationInfo
+  invitation_code: string
+  invitation_channel: string | number
+  searchHistory: string[]
+}
+
+export type StorageKey = keyof StorageValues

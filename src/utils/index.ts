@@ -1,0 +1,72 @@
+// Small helpers shared by several screens.
+import { platform } from '@/platform'
+import { getBase } from '@/config/baseUrl'
+import { isRecord, readStorage } from '@/store/storage'
+import { toast } from './ui'
+
+const DEFAULT_POINT = { longitude: 116.39907, latitude: 39.859345 }
+const DAY_MS = 86400000
+
+/** The cached device position, or a fixed default point when none is usable. */
+export function getLocationCache(): { longitude: number; latitude: number } {
+  const info = readStorage('locationInfo')
+  if (isRecord(info)) {
+    const longitude = Number(info.longitude)
+    const latitude = Number(info.latitude)
+    if (longitude && latitude) return { longitude, latitude }
+  }
+  return { ...DEFAULT_POINT }
+}
+
+/** True unless the cached fix is less than 24 hours old. */
+export function needGetLocation(now = Date.now()): boolean {
+  const info = readStorage('locationInfo')
+  if (!isRecord(info) || typeof info.timestamp !== 'number') return true
+  return !(now - info.timestamp < DAY_MS)
+}
+
+/** "taobao://" followed by the part of the link after its first "//", cut at a second "//". */
+export function taobaoSchemeUrl(link: string): string {
+  const start = link.indexOf('//')
+  const rest = start === -1 ? link : link.slice(start + 2)
+  const end = rest.indexOf('//')
+  return 'taobao://' + (end === -1 ? rest : rest.slice(0, end))
+}
+
+/** Completes with "error" only when the Taobao app cannot be opened; otherwise never. */
+export function openTaobaoApp(link: string): Promise<'error'> {
+  const android = getBase().systemInfo.platform === 'android'
+  const request = android
+    ? { androidPackage: 'com.taobao.taobao', url: link }
+    : { iosScheme: 'taobao://', url: taobaoSchemeUrl(link) }
+  return new Promise((resolve) => {
+    platform.apps.openApp(request).catch((error: unknown) => {
+      console.info('the Taobao app could not be opened', error)
+      resolve('error')
+    })
+  })
+}
+
+const CLIPBOARD_DELAY_MS = 100
+
+export function setClipboardData(text: string) {
+  if (!text) {
+    toast('无可复制内容')
+    return
+  }
+  setTimeout(() => {
+    platform.clipboard.setText(text).then(
+      () => toast('复制成功'),
+      (error: unknown) => {
+        console.warn('copying failed', error)
+        toast('复制失败,请确认权限')
+      },
+    )
+  }, CLIPBOARD_DELAY_MS)
+}
+
+/** A mobile number with its 4th to 7th characters hidden. */
+export function phone(value: string | number | undefined | null): string {
+  const text = value === undefined || value === null ? '' : String(value)
+  return text.slice(0, 3) + (text.length > 3 ? '****' : '') + text.slice(7)
+}

@@ -1,0 +1,31 @@
+// Mounts the app's page host with a fresh page stack on the fake platform and opens one address.
+import { flushPromises, mount } from '@vue/test-utils'
+import { getActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
+import { platform } from '@/platform'
+import { installGlobals } from '@/config/globals'
+import PageHost from '@/runtime/PageHost.vue'
+import { createPageStack } from '@/runtime/pageStack'
+import { installPageStack } from '@/runtime/navigation'
+import { routes } from '@/runtime/routes'
+
+export async function mountApp(url: string) {
+  const stack = createPageStack(routes, platform.history)
+  installPageStack(stack)
+  await stack.reLaunch(url)
+  const wrapper = mount(defineComponent({ render: () => h(PageHost, { stack }) }), {
+    attachTo: document.body,
+    global: {
+      plugins: [getActivePinia()!, { install: installGlobals }],
+      stubs: { transition: false },
+    },
+  })
+  await flushPromises()
+  return { wrapper, stack }
+}
+
+/** The element of the page on top. */
+export function topPage(wrapper: Awaited<ReturnType<typeof mountApp>>['wrapper']) {
+  const frames = wrapper.findAll('.page-frame')
+  return frames.filter((f) => (f.element as HTMLElement).style.display !== 'none').at(-1)!
+}

@@ -1,0 +1,37 @@
+import { afterEach, beforeEach, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { setPlatform } from '@/platform'
+import { resetBase } from '@/config/baseUrl'
+import { resetRequestLayer } from '@/config/request'
+import { resetLoginGate } from '@/config/login'
+import { createFakePlatform, type FakePlatform } from './fakePlatform'
+import { ui } from './ui'
+
+vi.mock('@/utils/ui', async () => {
+  const { ui } = await import('./ui')
+  return {
+    toast: (message: string) => ui.toasts.push(message),
+    confirm: async (options: (typeof ui.confirms)[number]) => {
+      ui.confirms.push(options)
+      return ui.confirmAnswer
+    },
+  }
+})
+
+declare global {
+  var fake: FakePlatform
+}
+
+beforeEach(() => {
+  globalThis.fake = createFakePlatform()
+  setPlatform(globalThis.fake)
+  setActivePinia(createPinia())
+  resetBase()
+  resetRequestLayer()
+  resetLoginGate()
+  ui.reset()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})

@@ -1,0 +1,28 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
+import viteConfig from './vite.config'
+
+// Tests sign with the development salt, as the development backend does.
+const env = loadEnv('development', process.cwd(), 'VITE_')
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    resolve: { alias: { '~support': new URL('./tests/support', import.meta.url).pathname } },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.ts'],
+            environment: 'happy-dom',
+            env,
+            setupFiles: ['tests/support/setup.ts'],
+          },
+        },
+        { test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' } },
+      ],
+    },
+  }),
+)
