@@ -1,10 +1,15 @@
 // `npm run test:e2e`: builds the app, starts the development backend on a free port with short-lived
 // tokens available, and runs the browser tests against it in Chromium.
 import { spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { buildApp, chromiumPath, root, startServer } from './lib.mjs'
 
-buildApp()
-const { url, child } = await startServer(['--port', '0'], { quiet: true })
+// A build of its own, so runs side by side never serve each other's half-written files.
+const outDir = mkdtempSync(join(tmpdir(), 'shl-e2e-'))
+buildApp({ force: true, outDir })
+const { url, child } = await startServer(['--port', '0', '--static', outDir], { quiet: true })
 let status = 1
 try {
   const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
@@ -15,5 +20,6 @@ try {
   status = result.status ?? 1
 } finally {
   child.kill('SIGTERM')
+  rmSync(outDir, { recursive: true, force: true })
 }
 process.exit(status)

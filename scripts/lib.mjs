@@ -15,9 +15,9 @@ function newestMtime(dir) {
   return newest
 }
 
-/** Builds the app into dist/ with the development settings, unless it is newer than its sources. */
-export function buildApp({ force = false } = {}) {
-  const index = join(root, 'dist', 'index.html')
+/** Builds the app with the development settings, unless the build is newer than its sources. */
+export function buildApp({ force = false, outDir = join(root, 'dist') } = {}) {
+  const index = join(outDir, 'index.html')
   if (!force && existsSync(index)) {
     const built = statSync(index).mtimeMs
     const sources = Math.max(
@@ -27,7 +27,7 @@ export function buildApp({ force = false } = {}) {
     )
     if (built > sources) return
   }
-  const result = spawnSync('npx', ['vite', 'build', '--mode', 'development'], {
+  const result = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', outDir], {
     cwd: root,
     stdio: 'inherit',
   })
