@@ -1,5 +1,5 @@
-// `npm run test:e2e`: builds the app, starts the development backend on a free port with short-lived
-// tokens available, and runs the browser tests against it in Chromium.
+// `npm run test:e2e`: builds the app, starts the development backend on a free port and runs the
+// browser tests against it in Chromium.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
