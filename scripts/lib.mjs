@@ -36,7 +36,8 @@ export function buildApp({ force = false, outDir = join(root, 'dist') } = {}) {
 
 /** Starts the development backend; resolves with its address once it listens. */
 export function startServer(args = [], { quiet = false } = {}) {
-  const child = spawn('npx', ['tsx', 'server/main.ts', ...args], {
+  // node itself, not a wrapper, so that ending the child ends the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: process.env,
