@@ -1,0 +1,166 @@
+// Sign-in by SMS code or WeChat, binding a mobile number, and the member's own settings.
+import { Hono } from 'hono'
+import { randomInt } from 'node:crypto'
+import { ok, Refusal } from '../envelope'
+import { member, params, text, type AppEnv, type Deps, type Params } from '../http'
+import type { Member } from '../state'
+import { FRANCHISEES } from '../seed'
+
+const MOBILE = /^1\d{10}$/
+const SCENES = ['YZMDL', 'BDSJHM'] as const
+const CODE_TTL_MS = 5 * 60 * 1000
+const RESEND_MS = 60 * 1000
+const DEV_OAUTH = /^dev-oauth:([A-Za-z0-9_-]{6,64})$/
+
+export function memberRecord(m: Member, token: string, isNew: boolean, expiresAt: number): Params {
+  return {
+    token,
+    token_expire_time: expiresAt,
+    userId: m.id,
+    user_id: m.id,
+    mobile: m.mobile ?? '',
+    nickname: m.nickname,
+    avatar: m.avatar,
+    invitation_code: m.invitationCode,
+    is_new: isNew ? 1 : 0,
+    is_bind_mobile: m.mobile ? 1 : 0,
+    is_bind_inviter: m.inviterId ? 1 : 0,
+  }
+}
+
+export function authRoutes(deps: Deps): Hono<AppEnv> {
+  const { store, now, log } = deps
+  const app = new Hono<AppEnv>()
+
+  /** Checks and spends the code sent to `mobile` for `scene`. */
+  const useCode = (mobile: string, scene: string, code: string): void => {
+    const rec = store.data.sms.find((s) => s.mobile === mobile && s.scene === scene)
+    if (!rec) throw new Refusal('请先获取验证码')
+    if (rec.expiresAt <= now()) throw new Refusal('验证码已过期，请重新获取')
+    if (rec.code !== code) throw new Refusal('验证码错误')
+    store.data.sms = store.data.sms.filter((s) => s !== rec)
+    store.changed()
+  }
+
+  /** Invitation values sent with a first sign-in bind the new member to the inviter. */
+  const inviteFields = (p: Params): Partial<Member> => {
+    const code = text(p, 'invitation_code', '邀请码', { max: 32 })
+    const channel = text(p, 'invitation_channel', '邀请渠道', { max: 8 })
+    const inviter = code ? store.memberByCode(code) : undefined
+    if (code && !inviter) log(`sign-in with unknown invitation code ${code}: not bound`)
+    return { inviterId: inviter?.id ?? null, invitationChannel: inviter ? channel || null : null }
+  }
+
+  const signIn = (m: Member, isNew: boolean): Params => {
+    const s = store.openSession(m.id, deps.tokenTtlMs)
+    log(`member ${m.id} signed in${isNew ? ' (new)' : ''}`)
+    return memberRecord(m, s.token, isNew, s.expiresAt)
+  }
+
+  app.post('/sms/sendCode', (c) => {
+    const p = params(c)
+    const mobile = text(p, 'mobile', '手机号', { required: true, pattern: MOBILE })
+    const scene = text(p, 'scene', '验证码类型', { required: true })
+    if (!(SCENES as readonly string[]).includes(scene)) throw new Refusal('验证码类型不正确')
+    const last = store.data.sms
+      .filter((s) => s.mobile === mobile)
+      .reduce((t, s) => Math.max(t, s.sentAt), 0)
+    if (now() - last < RESEND_MS) throw new Refusal('验证码发送过于频繁，请60秒后再试')
+    const code = String(randomInt(0, 1000000)).padStart(6, '0')
+    store.data.sms = store.data.sms.filter((s) => !(s.mobile === mobile && s.scene === scene))
+    store.data.sms.push({ mobile, scene, code, sentAt: now(), expiresAt: now() + CODE_TTL_MS })
+    store.changed()
+    // The development SMS gateway: the code is handed over in the log.
+    log(`[sms] ${mobile} scene ${scene}: code ${code} (valid 5 minutes)`)
+    return ok(c, undefined, '验证码已发送')
+  })
+
+  app.post('/login/mnpLoginByPhone', (c) => {
+    const p = params(c)
+    const mobile = text(p, 'account', '手机号', { required: true, pattern: MOBILE })
+    const code = text(p, 'code', '验证码', { required: true, max: 12 })
+    useCode(mobile, 'YZMDL', code)
+    const existing = store.memberByMobile(mobile)
+    if (existing) return ok(c, signIn(existing, false), '登录成功')
+    const m = store.createMember({ mobile, nickname: `鹿友${mobile.slice(-4)}`, ...inviteFields(p) })
+    return ok(c, signIn(m, true), '登录成功')
+  })
+
+  app.post('/login/wxThirdPartLogin', (c) => {
+    const p = params(c)
+    const code = text(p, 'code', '授权码', { required: true, max: 80 })
+    const openid = DEV_OAUTH.exec(code)?.[1]
+    if (!openid) throw new Refusal('微信授权失败，请重试')
+    const existing = store.data.members.find((m) => m.openid === openid)
+    if (existing) return ok(c, signIn(existing, false), '登录成功')
+    const m = store.createMember({ openid, nickname: `微信用户${openid.slice(-4)}`, ...inviteFields(p) })
+    return ok(c, signIn(m, true), '登录成功')
+  })
+
+  app.post('/user/bindMobile', (c) => {
+    const m = member(c, deps)
+    const p = params(c)
+    const mobile = text(p, 'mobile', '手机号', { required: true, pattern: MOBILE })
+    const code = text(p, 'code', '验证码', { required: true, max: 12 })
+    if (m.mobile) throw new Refusal('您已绑定手机号')
+    const owner = store.memberByMobile(mobile)
+    if (owner && owner.id !== m.id) throw new Refusal('该手机号已绑定其他账号')
+    useCode(mobile, 'BDSJHM', code)
+    m.mobile = mobile
+    store.changed()
+    return ok(c, { mobile }, '绑定成功')
+  })
+
+  app.post('/user/setInfo', (c) => {
+    const m = member(c, deps)
+    const p = params(c)
+    const field = text(p, 'field', '修改项', { required: true })
+    if (field === 'nickname') {
+      const value = text(p, 'value', '昵称', { required: true, max: 20 })
+      m.nickname = value
+    } else if (field === 'avatar') {
+      const value = text(p, 'value', '头像地址', { required: true, max: 500, pattern: /^https?:\/\/\S+$/ })
+      m.avatar = value
+    } else {
+      throw new Refusal('修改项不正确')
+    }
+    store.changed()
+    return ok(c, { nickname: m.nickname, avatar: m.avatar }, '更新成功')
+  })
+
+  app.get('/user/isInvited', (c) => {
+    const m = member(c, deps)
+    return ok(c, { bind: m.inviterId ? '1' : '0' })
+  })
+
+  app.post('/user/inviteByCode', (c) => {
+    const m = member(c, deps)
+    const code = text(params(c), 'code', '邀请码', { required: true, max: 32 })
+    if (m.inviterId) throw new Refusal('您已绑定过好友')
+    const inviter = store.memberByCode(code)
+    if (!inviter) throw new Refusal('邀请码不存在，请核对后再试')
+    if (inviter.id === m.id) throw new Refusal('不能填写自己的邀请码')
+    for (let up: Member | undefined = inviter; up; up = up.inviterId ? store.member(up.inviterId) : undefined) {
+      if (up.inviterId === m.id) throw new Refusal('不能绑定您邀请的好友')
+    }
+    m.inviterId = inviter.id
+    store.changed()
+    return ok(c, undefined, '绑定成功')
+  })
+
+  app.get('/user/isBindFranchisee', (c) => {
+    const m = member(c, deps)
+    return ok(c, { bind: m.franchisee ? 1 : 0, franchisee_list: FRANCHISEES })
+  })
+
+  app.post('/user/bindFranchisee', (c) => {
+    const m = member(c, deps)
+    const fid = text(params(c), 'fid', '选项', { required: true, max: 16 })
+    if (!FRANCHISEES.some((f) => f.value === fid)) throw new Refusal('请选择有效的选项')
+    m.franchisee = fid
+    store.changed()
+    return ok(c, undefined, '绑定成功')
+  })
+
+  return app
+}
