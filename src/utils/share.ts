@@ -1,0 +1,189 @@
+// Sharing to WeChat, the share payload that carries the sharer's invitation, and the receiving side.
+import { platform, type WechatShare } from '@/platform'
+import { getBase } from '@/config/baseUrl'
+import { deploymentSettings } from '@/config/env/config'
+import type { ActivityId } from '@/api/types/activity'
+import type { GoodsServer } from '@/api/types/goods'
+import type { PageQuery } from '@/runtime/types'
+import { readStoredUserInfo, useAppStore } from '@/store'
+import { isRecord, writeStorage } from '@/store/storage'
+import { toast } from './ui'
+
+/** 5 shared from the app on iOS, 6 on any other system, 1 in a page's share-menu answer. */
+export type InvitationChannel = 1 | 5 | 6
+
+export const SHARE_MENU_CHANNEL = 1
+
+export type SharePayload =
+  | {
+      type: 'activityDetail'
+      activity_id: ActivityId
+      invitation_channel: InvitationChannel
+      invitation_code?: string
+    }
+  | {
+      type: 'goodDetail'
+      business_id: string
+      server: GoodsServer
+      invitation_channel: InvitationChannel
+      invitation_code?: string
+    }
+
+const HOME_PAGE = '/pages/index/index'
+const GOODS_SERVERS: readonly string[] = ['pdd', 'jd', 'taobao', 'douyin']
+
+export function appShareChannel(): InvitationChannel {
+  return getBase().systemInfo.platform === 'ios' ? 5 : 6
+}
+
+/** The signed-in member's own invitation code, if any. */
+function sharerCode(): string | undefined {
+  const code = useAppStore().userInfo.invitation_code ?? readStoredUserInfo()?.invitation_code
+  return typeof code === 'string' && code ? code : undefined
+}
+
+export function goodsSharePayload(
+  goods: { business_id: string; server: GoodsServer },
+  channel: InvitationChannel = appShareChannel(),
+): SharePayload {
+  const payload: SharePayload = {
+    type: 'goodDetail',
+    business_id: goods.business_id,
+    server: goods.server,
+    invitation_channel: channel,
+  }
+  const code = sharerCode()
+  if (code) payload.invitation_code = code
+  return payload
+}
+
+export function activitySharePayload(
+  activityId: ActivityId,
+  channel: InvitationChannel = appShareChannel(),
+): SharePayload {
+  const payload: SharePayload = {
+    type: 'activityDetail',
+    activity_id: activityId,
+    invitation_channel: channel,
+  }
+  const code = sharerCode()
+  if (code) payload.invitation_code = code
+  return payload
+}
+
+export function sharePath(payload: SharePayload): string {
+  return `${HOME_PAGE}?type=share&info=${encodeURIComponent(JSON.stringify(payload))}`
+}
+
+// Only chats: the app never shares to the timeline.
+function send(share: WechatShare) {
+  platform.wechat.share(share).then(
+    () => console.info('WeChat share sent', share.kind),
+    (error: unknown) => console.info('WeChat share not sent', share.kind, error),
+  )
+}
+
+export function shareTextToWechat(text: string) {
+  send({ kind: 'text', scene: 'WXSceneSession', text })
+}
+
+export function shareImageToWechat(imageUrl: string) {
+  send({ kind: 'image', scene: 'WXSceneSession', imageUrl })
+}
+
+export function shareMiniProgramToWechat(card: { title: string; imageUrl: string; path: string }) {
+  const webUrl = deploymentSettings.miniWebpageUrl
+  send({
+    kind: 'miniProgram',
+    scene: 'WXSceneSession',
+    title: card.title,
+    imageUrl: card.imageUrl,
+    webUrl,
+    // Type 0: the released version of the mini-program.
+    miniProgram: { id: getBase().miniOriginId, path: card.path, type: 0, webUrl },
+  })
+}
+
+export function savePosterToAlbum(src: string) {
+  platform.album.saveImage(src).then(
+    () => toast('图片保存成功'),
+    (error: unknown) => {
+      console.warn('saving the poster failed', src, error)
+      toast('图片保存失败')
+    },
+  )
+}
+
+/** The address of a goods detail for a goods known by platform and id, as a goods tap opens it. */
+export function goodDetailUrl(server: GoodsServer, businessId: string): string {
+  const goodInfo = JSON.stringify({ goods_server: server, business_id: businessId })
+  return `/pages/goodDetail/index?type=id&goodInfo=${encodeURIComponent(goodInfo)}`
+}
+
+export function activityDetailUrl(activityId: ActivityId): string {
+  return `/pages/activityPage/activityDetail?activityId=${encodeURIComponent(String(activityId))}`
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  if (typeof value === 'string' && value) return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return undefined
+}
+
+/** A mini-program code's scene "k=channel,k=code": both values or nothing. */
+function storeScene(scene: string) {
+  if (!scene.includes('code')) return
+  const [first, second] = scene.split(',')
+  const channel = first?.split('=')[1]
+  const code = second?.split('=')[1]
+  if (!channel || !code) return
+  writeStorage('invitation_channel', channel)
+  writeStorage('invitation_code', code)
+}
+
+function parseInfo(info: string): Record<string, unknown> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(info)
+    return isRecord(parsed) ? parsed : undefined
+  } catch (error) {
+    console.warn('ignoring a launch query whose info is not JSON', error)
+    return undefined
+  }
+}
+
+/**
+ * The receiving side of a share, for the home page's launch query (decoded once by the runtime).
+ * Keeps the sharer's invitation and answers the address of the shared goods or activity, if any.
+ */
+export function handleLaunchQuery(query: PageQuery): string | undefined {
+  if (query.scene) {
+    storeScene(query.scene)
+    return undefined
+  }
+  if (query.type !== 'share' || !query.info) return undefined
+  const info = parseInfo(query.info)
+  if (!info) return undefined
+
+  const code = nonEmptyText(info.invitation_code)
+  if (code) writeStorage('invitation_code', code)
+  const channel = info.invitation_channel
+  if (typeof channel === 'number' && Number.isFinite(channel)) {
+    writeStorage('invitation_channel', channel)
+  } else if (typeof channel === 'string' && channel) {
+    writeStorage('invitation_channel', channel)
+  }
+
+  if (info.type === 'activityDetail') {
+    const activityId = nonEmptyText(info.activity_id)
+    return activityId ? activityDetailUrl(activityId) : undefined
+  }
+  if (info.type === 'goodDetail') {
+    const businessId = nonEmptyText(info.business_id)
+    const server = info.server
+    if (!businessId || typeof server !== 'string' || !GOODS_SERVERS.includes(server)) {
+      return undefined
+    }
+    return goodDetailUrl(server as GoodsServer, businessId)
+  }
+  return undefined
+}
