@@ -101,7 +101,7 @@ export function memberRoutes(deps: Deps): Hono<AppEnv> {
 
   app.get('/publicMessage/hasNeoMessage', (c) => {
     const m = member(c, deps)
-    return ok(c, { count: Math.max(0, Math.min(NOTICES.length - m.readNotices, 9)) })
+    return ok(c, { count: Math.max(0, NOTICES.length - m.readNotices) })
   })
 
   app.get('/publicMessage/queryPublicMessage', (c) => {
