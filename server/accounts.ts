@@ -18,7 +18,13 @@ export function earningsOf(data: StateData, memberId: number): Earning[] {
   const out: Earning[] = []
   for (const o of data.orders) {
     if (o.memberId === memberId) {
-      out.push({ order: o, kind: 'buyer', cents: o.commissionCents, settled: o.settled, at: o.createdAt })
+      out.push({
+        order: o,
+        kind: 'buyer',
+        cents: o.commissionCents,
+        settled: o.settled,
+        at: o.createdAt,
+      })
     } else if (o.memberId !== null && team.has(o.memberId)) {
       const cents = Math.round((o.commissionCents * TEAM_SHARE) / 100)
       out.push({ order: o, kind: 'team', cents, settled: o.settled, at: o.createdAt })
@@ -40,7 +46,9 @@ export interface Totals {
   withdrawable: number
 }
 
-export function sumEarnings(list: Earning[]): Pick<
+export function sumEarnings(
+  list: Earning[],
+): Pick<
   Totals,
   'buyerSettled' | 'buyerUnsettled' | 'teamSettled' | 'teamUnsettled' | 'settled' | 'unsettled'
 > {

@@ -51,7 +51,12 @@ export interface DevServer {
 export const DEFAULT_TOKEN_TTL_MS = 7 * 24 * 3600 * 1000
 const MAX_JSON_BYTES = 64 * 1024
 /** Backend pages are opened in a frame without headers, so they carry no signature. */
-const UNSIGNED = new Set(['/api/upload/image', '/api/index/baseRule', '/api/index/baseRules', '/api/index/questions'])
+const UNSIGNED = new Set([
+  '/api/upload/image',
+  '/api/index/baseRule',
+  '/api/index/baseRules',
+  '/api/index/questions',
+])
 
 export function createServer(options: ServerOptions): DevServer {
   const now = options.now ?? Date.now
@@ -75,14 +80,20 @@ export function createServer(options: ServerOptions): DevServer {
     log(`error on ${c.req.method} ${c.req.path}: ${err.stack ?? err.message}`)
     return refuse(c, '服务器开小差了，请稍后再试', 500)
   })
-  app.notFound((c) => (c.req.path.startsWith('/api/') ? refuse(c, '接口不存在', 404) : c.text('Not Found', 404)))
+  app.notFound((c) =>
+    c.req.path.startsWith('/api/') ? refuse(c, '接口不存在', 404) : c.text('Not Found', 404),
+  )
 
   app.use('*', compress())
 
   app.use('/api/*', async (c, next) => {
     if (UNSIGNED.has(c.req.path)) return next()
     const problem = checkSignature(
-      { time: c.req.header('time'), sign: c.req.header('sign'), token: c.req.header('token') ?? '' },
+      {
+        time: c.req.header('time'),
+        sign: c.req.header('sign'),
+        token: c.req.header('token') ?? '',
+      },
       options.salt,
       now(),
     )
@@ -94,13 +105,19 @@ export function createServer(options: ServerOptions): DevServer {
 
   app.use('/api/*', async (c, next) => {
     if (c.req.path === '/api/upload/image') {
-      return bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: (x) => refuse(x, '图片不能超过5MB', 413) })(c, next)
+      return bodyLimit({
+        maxSize: MAX_UPLOAD_BYTES + 64 * 1024,
+        onError: (x) => refuse(x, '图片不能超过5MB', 413),
+      })(c, next)
     }
     if (c.req.method !== 'POST') return next()
-    return bodyLimit({ maxSize: MAX_JSON_BYTES, onError: (x) => refuse(x, '请求内容过大', 413) })(c, async () => {
-      c.set('body', await readJson(c))
-      await next()
-    })
+    return bodyLimit({ maxSize: MAX_JSON_BYTES, onError: (x) => refuse(x, '请求内容过大', 413) })(
+      c,
+      async () => {
+        c.set('body', await readJson(c))
+        await next()
+      },
+    )
   })
 
   app.route('/api', authRoutes(deps))
@@ -127,7 +144,8 @@ async function readJson(c: Context<AppEnv>): Promise<Record<string, unknown>> {
   } catch (error) {
     throw new Refusal(`请求数据格式错误（${(error as Error).name}）`, 400)
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Refusal('请求数据须为对象', 400)
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new Refusal('请求数据须为对象', 400)
   return parsed as Record<string, unknown>
 }
 
@@ -140,7 +158,8 @@ function staticSite(app: Hono<AppEnv>, dir: string, log: (line: string) => void)
       index: 'index.html',
       onFound: (path, c) => {
         // Hashed bundles never change; the page itself must always be revalidated.
-        if (path.includes('/assets/')) c.header('Cache-Control', 'public, max-age=31536000, immutable')
+        if (path.includes('/assets/'))
+          c.header('Cache-Control', 'public, max-age=31536000, immutable')
         else if (path.endsWith('.html')) c.header('Cache-Control', 'no-cache')
         else c.header('Cache-Control', 'public, max-age=3600')
       },

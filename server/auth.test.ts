@@ -7,7 +7,9 @@ describe('sign-in', () => {
     const m = await b.signIn('13712345678', { invitation_code: 'SHL888', invitation_channel: '6' })
     expect(m).toMatchObject({ mobile: '13712345678', is_new: 1, avatar: 'blank' })
     expect(m.invitation_code).toMatch(/^[A-Z2-9]{6}$/)
-    expect((await b.call('GET', '/api/user/isInvited', {}, { token: m.token })).data).toEqual({ bind: '1' })
+    expect((await b.call('GET', '/api/user/isInvited', {}, { token: m.token })).data).toEqual({
+      bind: '1',
+    })
     const again = await b.signIn('13712345678')
     expect(again).toMatchObject({ is_new: 0, userId: m.userId })
     expect(again.token).not.toBe(m.token)
@@ -15,7 +17,8 @@ describe('sign-in', () => {
 
   it('sends at most one code per mobile a minute and refuses wrong or stale codes', async () => {
     const b = testBackend()
-    const send = () => b.call('POST', '/api/sms/sendCode', { mobile: '13600000000', scene: 'YZMDL' })
+    const send = () =>
+      b.call('POST', '/api/sms/sendCode', { mobile: '13600000000', scene: 'YZMDL' })
     expect((await send()).code).toBe(1)
     expect(b.logs.some((l) => l.includes('13600000000') && /\d{6}/.test(l))).toBe(true)
     const second = await send()
@@ -23,7 +26,12 @@ describe('sign-in', () => {
     expect(second.msg).toContain('60秒')
     const code = await b.smsCode('13600000000')
     const login = (c: string) =>
-      b.call('POST', '/api/login/mnpLoginByPhone', { account: '13600000000', code: c, scene: '1', terminal: 6 })
+      b.call('POST', '/api/login/mnpLoginByPhone', {
+        account: '13600000000',
+        code: c,
+        scene: '1',
+        terminal: 6,
+      })
     expect((await login(code === '000000' ? '111111' : '000000')).msg).toBe('验证码错误')
     b.clock.now += 5 * 60000 + 1
     expect((await login(code)).msg).toBe('验证码已过期，请重新获取')
@@ -31,18 +39,32 @@ describe('sign-in', () => {
 
   it('walks the WeChat road: no mobile at first, then bindMobile with the new token', async () => {
     const b = testBackend()
-    const wx = await b.call<{ token: string; mobile: string; is_new: number }>('POST', '/api/login/wxThirdPartLogin', {
-      code: 'dev-oauth:openid_abc123',
-      terminal: 6,
-    })
+    const wx = await b.call<{ token: string; mobile: string; is_new: number }>(
+      'POST',
+      '/api/login/wxThirdPartLogin',
+      {
+        code: 'dev-oauth:openid_abc123',
+        terminal: 6,
+      },
+    )
     expect(wx.data).toMatchObject({ mobile: '', is_new: 1 })
     await b.call('POST', '/api/sms/sendCode', { mobile: '13511112222', scene: 'BDSJHM' })
     const code = await b.smsCode('13511112222')
-    const bind = await b.call('POST', '/api/user/bindMobile', { mobile: '13511112222', code, type: 'bind' }, { token: wx.data.token })
+    const bind = await b.call(
+      'POST',
+      '/api/user/bindMobile',
+      { mobile: '13511112222', code, type: 'bind' },
+      { token: wx.data.token },
+    )
     expect(bind.code).toBe(1)
-    const back = await b.call('POST', '/api/login/wxThirdPartLogin', { code: 'dev-oauth:openid_abc123', terminal: 6 })
+    const back = await b.call('POST', '/api/login/wxThirdPartLogin', {
+      code: 'dev-oauth:openid_abc123',
+      terminal: 6,
+    })
     expect(back.data).toMatchObject({ mobile: '13511112222', is_new: 0 })
-    expect((await b.call('POST', '/api/login/wxThirdPartLogin', { code: 'real-code-from-wechat' })).code).toBe(0)
+    expect(
+      (await b.call('POST', '/api/login/wxThirdPartLogin', { code: 'real-code-from-wechat' })).code,
+    ).toBe(0)
   })
 
   it('answers -1 once a token has expired, by the clock or by the dev endpoint', async () => {

@@ -131,8 +131,30 @@ const THEMES: readonly Theme[] = [
   },
 ]
 
-const BRANDS = ['南山', '鹿小集', '禾丰', '青木', '云舒', '初见', '米果', '北岸', '拾光', '暖阳', '橙意', '山野']
-const LEADS = ['【官方旗舰】', '【百亿补贴】', '【限时秒杀】', '【买一送一】', '【新品首发】', '', '', '']
+const BRANDS = [
+  '南山',
+  '鹿小集',
+  '禾丰',
+  '青木',
+  '云舒',
+  '初见',
+  '米果',
+  '北岸',
+  '拾光',
+  '暖阳',
+  '橙意',
+  '山野',
+]
+const LEADS = [
+  '【官方旗舰】',
+  '【百亿补贴】',
+  '【限时秒杀】',
+  '【买一送一】',
+  '【新品首发】',
+  '',
+  '',
+  '',
+]
 const TAILS = ['爆款热卖', '家庭装', '品质好物', '顺丰包邮', '7天无理由', '现货速发', '']
 const SHOP_KINDS = ['官方旗舰店', '专营店', '生活馆', '优选店', '工厂店']
 const TAGS = ['包邮', '极速发货', '正品保障', '7天无理由', '退货包运费', '百亿补贴', '品牌好货']
@@ -164,8 +186,18 @@ export interface Goods {
   kouling: string
 }
 
-const CATALOGUE_SIZE: Record<GoodsServer, number> = { pdd: 1200, taobao: 1200, douyin: 1100, jd: 300 }
-const CATEGORY_BASE: Record<GoodsServer, number> = { pdd: 8000, taobao: 3750, douyin: 20100, jd: 600 }
+const CATALOGUE_SIZE: Record<GoodsServer, number> = {
+  pdd: 1200,
+  taobao: 1200,
+  douyin: 1100,
+  jd: 300,
+}
+const CATEGORY_BASE: Record<GoodsServer, number> = {
+  pdd: 8000,
+  taobao: 3750,
+  douyin: 20100,
+  jd: 600,
+}
 /** Taobao's material list leads with a featured entry that has a real id. */
 export const TAOBAO_FEATURED_ID = '13366'
 
@@ -213,7 +245,9 @@ function makeGoods(server: GoodsServer, i: number): Goods {
     tags,
     tall: rng.chance(0.45),
     rank: rng.next(),
-    kouling: rng.chance(0.25) ? '' : `${rng.int(1, 9)}${brand}${noun}￥${rng.int(100000, 999999)}￥`,
+    kouling: rng.chance(0.25)
+      ? ''
+      : `${rng.int(1, 9)}${brand}${noun}￥${rng.int(100000, 999999)}￥`,
   }
 }
 
@@ -254,7 +288,8 @@ export class Catalog {
 
   /** Theme index of a category id, null for "all", undefined for an unknown id. */
   private themeOf(server: GoodsServer, catId: string | undefined): number | null | undefined {
-    if (!catId || catId === '999999' || (server === 'taobao' && catId === TAOBAO_FEATURED_ID)) return null
+    if (!catId || catId === '999999' || (server === 'taobao' && catId === TAOBAO_FEATURED_ID))
+      return null
     const i = this.categories(server).findIndex((c) => c.cat_id === catId)
     if (i < 0) return undefined
     return server === 'taobao' ? i - 1 : i
@@ -284,7 +319,18 @@ export class Catalog {
   }
 
   hotKeywords(): string[] {
-    return ['羽绒服', '空气炸锅', '每日坚果', '蓝牙耳机', '赣南脐橙', '纸尿裤', '保温杯', '瑜伽垫', '面霜', '螺蛳粉']
+    return [
+      '羽绒服',
+      '空气炸锅',
+      '每日坚果',
+      '蓝牙耳机',
+      '赣南脐橙',
+      '纸尿裤',
+      '保温杯',
+      '瑜伽垫',
+      '面霜',
+      '螺蛳粉',
+    ]
   }
 }
 

@@ -9,7 +9,11 @@ export function ok(c: Context, data?: unknown, msg = '操作成功'): Response {
   return c.json(data === undefined ? { code: CODE_OK, msg } : { code: CODE_OK, msg, data })
 }
 
-export function refuse(c: Context, msg: string, status: 200 | 400 | 404 | 413 | 500 = 200): Response {
+export function refuse(
+  c: Context,
+  msg: string,
+  status: 200 | 400 | 404 | 413 | 500 = 200,
+): Response {
   return c.json({ code: CODE_REFUSED, msg }, status)
 }
 

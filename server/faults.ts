@@ -22,15 +22,18 @@ export function parseFaults(input: unknown, base: Faults): Faults | string {
   const o = input as Record<string, unknown>
   const next: Faults = { ...base, refuse: { ...base.refuse } }
   if (o.latencyMs !== undefined) {
-    if (typeof o.latencyMs !== 'number' || o.latencyMs < 0 || o.latencyMs > 120000) return 'latencyMs 须为 0-120000'
+    if (typeof o.latencyMs !== 'number' || o.latencyMs < 0 || o.latencyMs > 120000)
+      return 'latencyMs 须为 0-120000'
     next.latencyMs = o.latencyMs
   }
   if (o.failRate !== undefined) {
-    if (typeof o.failRate !== 'number' || o.failRate < 0 || o.failRate > 1) return 'failRate 须为 0-1'
+    if (typeof o.failRate !== 'number' || o.failRate < 0 || o.failRate > 1)
+      return 'failRate 须为 0-1'
     next.failRate = o.failRate
   }
   if (o.failMode !== undefined) {
-    if (o.failMode !== '500' && o.failMode !== 'notjson' && o.failMode !== 'hang') return 'failMode 须为 500、notjson 或 hang'
+    if (o.failMode !== '500' && o.failMode !== 'notjson' && o.failMode !== 'hang')
+      return 'failMode 须为 500、notjson 或 hang'
     next.failMode = o.failMode
   }
   if (o.forceLogout !== undefined) {
@@ -38,9 +41,11 @@ export function parseFaults(input: unknown, base: Faults): Faults | string {
     next.forceLogout = o.forceLogout
   }
   if (o.refuse !== undefined) {
-    if (!o.refuse || typeof o.refuse !== 'object' || Array.isArray(o.refuse)) return 'refuse 须为对象'
+    if (!o.refuse || typeof o.refuse !== 'object' || Array.isArray(o.refuse))
+      return 'refuse 须为对象'
     for (const [path, msg] of Object.entries(o.refuse as Record<string, unknown>)) {
-      if (!path.startsWith('/api/') || typeof msg !== 'string') return 'refuse 的键须为 /api/ 路径，值须为文本'
+      if (!path.startsWith('/api/') || typeof msg !== 'string')
+        return 'refuse 的键须为 /api/ 路径，值须为文本'
       next.refuse[path] = msg
     }
   }
@@ -74,7 +79,7 @@ export class FaultInjector {
   /** Deterministic share of failures: every request advances a fixed sequence. */
   private roll(): number {
     this.rolls++
-    return ((this.rolls * 0.6180339887) % 1 + 1) % 1
+    return (((this.rolls * 0.6180339887) % 1) + 1) % 1
   }
 
   middleware(): MiddlewareHandler {
@@ -85,7 +90,8 @@ export class FaultInjector {
       if (refusal !== undefined) return refuse(c, refusal)
       if (f.forceLogout) return needLogin(c, '登录已失效，请重新登录')
       if (f.failRate > 0 && this.roll() < f.failRate) {
-        if (f.failMode === 'notjson') return c.html('<html><body>502 Bad Gateway</body></html>', 200)
+        if (f.failMode === 'notjson')
+          return c.html('<html><body>502 Bad Gateway</body></html>', 200)
         if (f.failMode === 'hang') {
           // Held until the faults change, then answered as a gateway time-out.
           await new Promise<void>((resolve) => this.hung.push(resolve))

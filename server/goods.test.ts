@@ -15,7 +15,11 @@ interface Feed {
 }
 
 /** Follows a feed the way the app pages it, until a page comes back empty or without a cursor. */
-async function walk(b: TestBackend, kind: 'pdd' | 'ali' | 'douyin', query: Record<string, string>): Promise<Item[]> {
+async function walk(
+  b: TestBackend,
+  kind: 'pdd' | 'ali' | 'douyin',
+  query: Record<string, string>,
+): Promise<Item[]> {
   const all: Item[] = []
   let pageNo = 1
   let listId: string | undefined
@@ -54,7 +58,8 @@ describe('goods feeds', () => {
   it('applies the sort codes and the keyword', async () => {
     const b = testBackend()
     const page = async (q: Record<string, string>) =>
-      (await b.call<Feed>('GET', '/api/goods/pdd/getGoodsList', { page_no: '1', ...q })).data.product_vo_list
+      (await b.call<Feed>('GET', '/api/goods/pdd/getGoodsList', { page_no: '1', ...q })).data
+        .product_vo_list
     const num = (v: string | number) => Number(v)
     const cases: [string, (a: Item, z: Item) => boolean][] = [
       ['3', (a, z) => num(a.final_price) <= num(z.final_price)],
@@ -70,12 +75,20 @@ describe('goods feeds', () => {
     expect(found.length).toBeGreaterThan(0)
     expect(found.every((g) => g.title.includes('空气炸锅'))).toBe(true)
     expect(await page({ sort_type: '0', keyword: '不存在的东西xyz' })).toEqual([])
-    expect((await b.call('GET', '/api/goods/pdd/getGoodsList', { sort_type: '7' })).msg).toBe('排序方式不正确')
+    expect((await b.call('GET', '/api/goods/pdd/getGoodsList', { sort_type: '7' })).msg).toBe(
+      '排序方式不正确',
+    )
   })
 
   it('gives the same goods on every start', async () => {
-    const first = await testBackend().call<Feed>('GET', '/api/goods/ali/getGoodsList', { sort_type: '0', page_no: '3' })
-    const again = await testBackend().call<Feed>('GET', '/api/goods/ali/getGoodsList', { sort_type: '0', page_no: '3' })
+    const first = await testBackend().call<Feed>('GET', '/api/goods/ali/getGoodsList', {
+      sort_type: '0',
+      page_no: '3',
+    })
+    const again = await testBackend().call<Feed>('GET', '/api/goods/ali/getGoodsList', {
+      sort_type: '0',
+      page_no: '3',
+    })
     expect(again.data).toEqual(first.data)
   })
 })
@@ -84,9 +97,13 @@ describe('promotion', () => {
   it('sends an unauthorised member to the auth page, then hands out a link whose order earns commission', async () => {
     const b = testBackend()
     const { token } = await b.signIn('13800138000')
-    const g = (await b.call<Feed>('GET', '/api/goods/pdd/getGoodsList', { sort_type: '0', page_no: '1' })).data
-      .product_vo_list[0] as Item
-    const detail = await b.call<{ search_id: string }>('POST', '/api/goods/goodsDetail', { server: 'pdd', goods_id: g.business_id })
+    const g = (
+      await b.call<Feed>('GET', '/api/goods/pdd/getGoodsList', { sort_type: '0', page_no: '1' })
+    ).data.product_vo_list[0] as Item
+    const detail = await b.call<{ search_id: string }>('POST', '/api/goods/goodsDetail', {
+      server: 'pdd',
+      goods_id: g.business_id,
+    })
     const ask = () =>
       b.call<{ bind: number; auth_url: string; goods_mobile_short_url: string }>(
         'GET',
@@ -107,10 +124,22 @@ describe('promotion', () => {
     expect(after.data.bind).toBe(1)
     const link = new URL(after.data.goods_mobile_short_url)
     const p = link.searchParams.get('p') ?? ''
-    const ordersBefore = (await b.call<{ lists: unknown[] }>('GET', '/api/order/list', { page_no: '1' }, { token })).data.lists
-    const placed = await b.raw('/__platform/goods', { method: 'POST', body: new URLSearchParams({ p }) })
+    const ordersBefore = (
+      await b.call<{ lists: unknown[] }>('GET', '/api/order/list', { page_no: '1' }, { token })
+    ).data.lists
+    const placed = await b.raw('/__platform/goods', {
+      method: 'POST',
+      body: new URLSearchParams({ p }),
+    })
     expect(await placed.text()).toContain('下单成功')
-    const orders = (await b.call<{ lists: { goods_name: string }[] }>('GET', '/api/order/list', { page_no: '1' }, { token })).data.lists
+    const orders = (
+      await b.call<{ lists: { goods_name: string }[] }>(
+        'GET',
+        '/api/order/list',
+        { page_no: '1' },
+        { token },
+      )
+    ).data.lists
     expect(orders[0]?.goods_name).toBe(g.title)
     expect(orders.length).toBe(Math.min(ordersBefore.length + 1, 10))
   })
@@ -122,11 +151,26 @@ describe('promotion', () => {
     const jd = b.server.catalog.byServer.jd[5]
     if (!jd) throw new Error('no jd goods')
     const collected = async (token: string) =>
-      (await b.call<{ collected: boolean }>('POST', '/api/goods/goodsDetail', { server: 'jd', goods_id: jd.id }, { token })).data.collected
-    expect((await b.call('POST', '/api/goods/addGoodsCollect', { goods_id: jd.id }, { token: a.token })).code).toBe(1)
+      (
+        await b.call<{ collected: boolean }>(
+          'POST',
+          '/api/goods/goodsDetail',
+          { server: 'jd', goods_id: jd.id },
+          { token },
+        )
+      ).data.collected
+    expect(
+      (await b.call('POST', '/api/goods/addGoodsCollect', { goods_id: jd.id }, { token: a.token }))
+        .code,
+    ).toBe(1)
     expect(await collected(a.token)).toBe(true)
     expect(await collected(other.token)).toBe(false)
-    const list = await b.call<Feed>('GET', '/api/goods/getCollectedGoodsList', { page_no: '1' }, { token: a.token })
+    const list = await b.call<Feed>(
+      'GET',
+      '/api/goods/getCollectedGoodsList',
+      { page_no: '1' },
+      { token: a.token },
+    )
     expect(list.data.product_vo_list.map((x) => x.business_id)).toEqual([jd.id])
     await b.call('POST', '/api/goods/deleteGoodsCollect', { goods_id: jd.id }, { token: a.token })
     expect(await collected(a.token)).toBe(false)

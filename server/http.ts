@@ -64,7 +64,14 @@ export function text(p: Params, name: string, label: string, rule: TextRule = {}
   return value
 }
 
-export function int(p: Params, name: string, label: string, min: number, max: number, def: number): number {
+export function int(
+  p: Params,
+  name: string,
+  label: string,
+  min: number,
+  max: number,
+  def: number,
+): number {
   const value = text(p, name, label, { max: 12 })
   if (!value) return def
   if (!/^-?\d+$/.test(value)) throw new Refusal(`${label}格式不正确`)

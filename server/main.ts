@@ -32,10 +32,16 @@ const { values } = parseArgs({
 })
 
 const env = process.env
-const num = (text: string | undefined, name: string, min: number, max: number): number | undefined => {
+const num = (
+  text: string | undefined,
+  name: string,
+  min: number,
+  max: number,
+): number | undefined => {
   if (text === undefined || text === '') return undefined
   const n = Number(text)
-  if (!Number.isFinite(n) || n < min || n > max) fail(`${name} must be a number from ${min} to ${max}`)
+  if (!Number.isFinite(n) || n < min || n > max)
+    fail(`${name} must be a number from ${min} to ${max}`)
   return n
 }
 
@@ -74,14 +80,19 @@ const http = serve({ fetch: server.app.fetch, port, hostname: host }, (info) => 
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
   console.log(`listening on http://${shownHost}:${info.port}`)
   console.log(`mode: ${devMode ? 'development' : 'production'}`)
-  console.log('sign in: any mobile number of 11 digits starting with 1 (e.g. the demo member ' + DEMO_MOBILE + ').')
+  console.log(
+    'sign in: any mobile number of 11 digits starting with 1 (e.g. the demo member ' +
+      DEMO_MOBILE +
+      ').',
+  )
   if (devMode) {
     console.log('  the SMS code is printed in this log and readable at')
     console.log(`  GET http://${shownHost}:${info.port}/__dev/sms?mobile=NUMBER`)
     console.log('  WeChat sign-in accepts codes of the form dev-oauth:<openid>')
   }
   console.log('orders waiting to be found (order recovery):')
-  for (const o of server.store.pendingOrders()) console.log(`  ${o.id}  ${o.server}  ${o.goodsName}`)
+  for (const o of server.store.pendingOrders())
+    console.log(`  ${o.id}  ${o.server}  ${o.goodsName}`)
 })
 
 const stop = (): void => {

@@ -8,16 +8,49 @@ describe('order recovery', () => {
     const other = await b.signIn('13712349999')
     const id = b.server.store.pendingOrders()[0]?.id ?? ''
     const find = (token: string) =>
-      b.call<{ bind_able: number; order_listed_vo?: { goods_name: string } }>('GET', '/api/order/findOrder', { original_order_id: id }, { token })
+      b.call<{ bind_able: number; order_listed_vo?: { goods_name: string } }>(
+        'GET',
+        '/api/order/findOrder',
+        { original_order_id: id },
+        { token },
+      )
     const found = await find(a.token)
     expect(found.data.bind_able).toBe(1)
-    expect((await b.call('GET', '/api/order/bindOrder', { original_order_id: id }, { token: a.token })).code).toBe(1)
-    expect((await b.call('GET', '/api/order/bindOrder', { original_order_id: id }, { token: other.token })).code).toBe(0)
+    expect(
+      (await b.call('GET', '/api/order/bindOrder', { original_order_id: id }, { token: a.token }))
+        .code,
+    ).toBe(1)
+    expect(
+      (
+        await b.call(
+          'GET',
+          '/api/order/bindOrder',
+          { original_order_id: id },
+          { token: other.token },
+        )
+      ).code,
+    ).toBe(0)
     expect((await find(other.token)).data.bind_able).toBe(0)
-    const list = await b.call<{ lists: { goods_name: string }[] }>('GET', '/api/order/list', { page_no: '1' }, { token: a.token })
-    expect(list.data.lists.map((o) => o.goods_name)).toContain(found.data.order_listed_vo?.goods_name)
+    const list = await b.call<{ lists: { goods_name: string }[] }>(
+      'GET',
+      '/api/order/list',
+      { page_no: '1' },
+      { token: a.token },
+    )
+    expect(list.data.lists.map((o) => o.goods_name)).toContain(
+      found.data.order_listed_vo?.goods_name,
+    )
     expect((await find(a.token)).data.bind_able).toBe(0)
-    expect((await b.call('GET', '/api/order/findOrder', { original_order_id: 'nope-000000' }, { token: a.token })).data).toEqual({ bind_able: 0 })
+    expect(
+      (
+        await b.call(
+          'GET',
+          '/api/order/findOrder',
+          { original_order_id: 'nope-000000' },
+          { token: a.token },
+        )
+      ).data,
+    ).toEqual({ bind_able: 0 })
   })
 })
 
@@ -26,12 +59,25 @@ describe('cash-out', () => {
     const b = testBackend()
     const { token } = await b.signIn('13800138000')
     const info = async () =>
-      (await b.call<{ undrawn_cash_out: number; cash_able: number; bank_card_text: string }>('GET', '/api/finance/getUserCashOutInfo', {}, { token })).data
+      (
+        await b.call<{ undrawn_cash_out: number; cash_able: number; bank_card_text: string }>(
+          'GET',
+          '/api/finance/getUserCashOutInfo',
+          {},
+          { token },
+        )
+      ).data
     const amount = (await info()).undrawn_cash_out
     expect(amount).toBeGreaterThan(0)
-    const apply = (a: unknown) => b.call('POST', '/api/finance/applyCashOut', { amount: a }, { token })
+    const apply = (a: unknown) =>
+      b.call('POST', '/api/finance/applyCashOut', { amount: a }, { token })
     expect((await apply(amount)).msg).toBe('请先绑定银行卡')
-    const card = { bank: 'CMB', deposit_bank: '招商银行深圳分行', bank_card_number: '6225880212345678', deposit_name: '张三' }
+    const card = {
+      bank: 'CMB',
+      deposit_bank: '招商银行深圳分行',
+      bank_card_number: '6225880212345678',
+      deposit_name: '张三',
+    }
     expect((await b.call('POST', '/api/finance/bindBankCard', card, { token })).code).toBe(1)
     expect((await info()).bank_card_text).toBe('招商银行（尾号5678）')
     expect(JSON.stringify(b.server.store.data)).not.toContain('6225880212345678')
@@ -39,24 +85,40 @@ describe('cash-out', () => {
     expect((await apply(amount.toFixed(2))).code).toBe(1)
     expect((await apply(amount.toFixed(2))).code).toBe(0)
     expect(await info()).toMatchObject({ undrawn_cash_out: 0, cash_able: 0 })
-    const records = await b.call<{ cash_out_record_vo_list: { amount: number; status_text: string }[] }>(
-      'GET',
-      '/api/finance/getCashOutRecord',
-      { page_no: '1' },
-      { token },
-    )
+    const records = await b.call<{
+      cash_out_record_vo_list: { amount: number; status_text: string }[]
+    }>('GET', '/api/finance/getCashOutRecord', { page_no: '1' }, { token })
     expect(records.data.cash_out_record_vo_list[0]).toMatchObject({ amount, status_text: '审核中' })
   })
 
-  it('counts this month\'s records and totals in the same cents', async () => {
+  it("counts this month's records and totals in the same cents", async () => {
     const b = testBackend()
     const { token } = await b.signIn('13800138000')
     const r = await b.call<{
       user_total_finance_info: Record<string, number>
-      user_recharge_record_list_vo: { page_no: number; user_recharge_record_vo_list: { amount: number }[] }
-    }>('GET', '/api/finance/getUserDateFinanceAndRecord', { fixed_date_target: 'thisMonth', page_no: '1' }, { token })
+      user_recharge_record_list_vo: {
+        page_no: number
+        user_recharge_record_vo_list: { amount: number }[]
+      }
+    }>(
+      'GET',
+      '/api/finance/getUserDateFinanceAndRecord',
+      { fixed_date_target: 'thisMonth', page_no: '1' },
+      { token },
+    )
     expect(r.data.user_recharge_record_list_vo.page_no).toBe(1)
-    expect(r.data.user_recharge_record_list_vo.user_recharge_record_vo_list.length).toBeGreaterThan(0)
-    expect((await b.call('GET', '/api/finance/getUserDateFinanceAndRecord', { fixed_date_target: 'someday' }, { token })).code).toBe(0)
+    expect(r.data.user_recharge_record_list_vo.user_recharge_record_vo_list.length).toBeGreaterThan(
+      0,
+    )
+    expect(
+      (
+        await b.call(
+          'GET',
+          '/api/finance/getUserDateFinanceAndRecord',
+          { fixed_date_target: 'someday' },
+          { token },
+        )
+      ).code,
+    ).toBe(0)
   })
 })

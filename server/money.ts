@@ -14,7 +14,8 @@ export function yuanNumber(cents: number): number {
 
 /** "12.3" / 12.3 / "12" → 1230; null when it is not a plain amount with at most two decimals. */
 export function parseYuan(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const text =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
   const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text)
   if (!m) return null
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))

@@ -22,21 +22,31 @@ function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="PingFang SC, Microsoft YaHei, Noto Sans CJK SC, sans-serif">${body}</svg>`
 }
 
-function label(x: number, y: number, size: number, fill: string, content: string, extra = ''): string {
+function label(
+  x: number,
+  y: number,
+  size: number,
+  fill: string,
+  content: string,
+  extra = '',
+): string {
   return `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" text-anchor="middle" ${extra}>${esc(content)}</text>`
 }
 
 function wrap(content: string, perLine: number, maxLines: number): string[] {
   const chars = Array.from(content)
   const lines: string[] = []
-  for (let i = 0; i < chars.length && lines.length < maxLines; i += perLine) lines.push(chars.slice(i, i + perLine).join(''))
-  if (chars.length > perLine * maxLines && lines.length) lines[lines.length - 1] = `${lines[lines.length - 1]?.slice(0, -1)}…`
+  for (let i = 0; i < chars.length && lines.length < maxLines; i += perLine)
+    lines.push(chars.slice(i, i + perLine).join(''))
+  if (chars.length > perLine * maxLines && lines.length)
+    lines[lines.length - 1] = `${lines[lines.length - 1]?.slice(0, -1)}…`
   return lines
 }
 
 function shade(hex: string, amount: number): string {
   const n = parseInt(hex.slice(1), 16)
-  const mix = (c: number): number => Math.round(amount >= 0 ? c + (255 - c) * amount : c * (1 + amount))
+  const mix = (c: number): number =>
+    Math.round(amount >= 0 ? c + (255 - c) * amount : c * (1 + amount))
   const [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map(mix) as [number, number, number]
   return `#${((1 << 24) | (r << 16) | (g << 8) | b).toString(16).slice(1)}`
 }
@@ -54,7 +64,8 @@ export function qrGroup(content: string, x: number, y: number, size: number): st
   let d = ''
   for (let r = 0; r < n; r++) {
     for (let col = 0; col < n; col++) {
-      if (qr.modules.get(r, col)) d += `M${(col + 1) * cell} ${(r + 1) * cell}h${cell}v${cell}h-${cell}z`
+      if (qr.modules.get(r, col))
+        d += `M${(col + 1) * cell} ${(r + 1) * cell}h${cell}v${cell}h-${cell}z`
     }
   }
   return `<g transform="translate(${x} ${y})"><rect width="${size}" height="${size}" fill="#fff"/><path d="${d}" fill="#1d1d1f"/></g>`
@@ -99,15 +110,23 @@ export function goodsPicture(g: GoodsPictureInput, n: string): string {
   if (n.startsWith('d')) {
     const step = Number(n.slice(1)) || 1
     const titles = ['产品亮点', '细节展示', '规格参数']
-    const lines = [
-      [`精选${g.shortName}，品质看得见`, '源头好物 · 层层质检', '支持七天无理由退换'],
-      ['细节做工，经得起细看', '用料扎实 · 做工精细', '实物拍摄，所见即所得'],
-      [`品名：${g.shortName}`, '产地：中国', '保质：详见包装'],
-    ][step - 1] ?? []
+    const lines =
+      [
+        [`精选${g.shortName}，品质看得见`, '源头好物 · 层层质检', '支持七天无理由退换'],
+        ['细节做工，经得起细看', '用料扎实 · 做工精细', '实物拍摄，所见即所得'],
+        [`品名：${g.shortName}`, '产地：中国', '保质：详见包装'],
+      ][step - 1] ?? []
     const body =
       gradient('dg', shade(g.colour, 0.85), '#ffffff') +
       `<rect width="750" height="900" fill="url(#dg)"/>` +
-      label(375, 110, 44, shade(g.colour, -0.3), titles[step - 1] ?? '商品详情', 'font-weight="bold"') +
+      label(
+        375,
+        110,
+        44,
+        shade(g.colour, -0.3),
+        titles[step - 1] ?? '商品详情',
+        'font-weight="bold"',
+      ) +
       `<rect x="335" y="135" width="80" height="6" rx="3" fill="${g.colour}"/>` +
       productShape(g.theme + step, 375, 420, 150, g.colour) +
       lines.map((t, i) => label(375, 700 + i * 60, 32, '#555', t)).join('')
@@ -146,7 +165,8 @@ export function activityPicture(a: ActivityPictureInput, kind: 'list' | 'venue')
     return svg(
       120,
       120,
-      `<circle cx="60" cy="60" r="60" fill="${p.colour}"/>` + label(60, 76, 48, fg, p.mark, 'font-weight="bold"'),
+      `<circle cx="60" cy="60" r="60" fill="${p.colour}"/>` +
+        label(60, 76, 48, fg, p.mark, 'font-weight="bold"'),
     )
   }
   const [title, sub] = splitTitle(a.title)
@@ -157,7 +177,9 @@ export function activityPicture(a: ActivityPictureInput, kind: 'list' | 'venue')
       gradient('tg', shade(p.colour, 0.15), shade(p.colour, -0.15)) +
         `<rect width="360" height="420" rx="24" fill="url(#tg)"/>` +
         label(180, 90, 30, fg, p.name, 'opacity="0.85"') +
-        wrap(sub || title, 7, 2).map((t, i) => label(180, 180 + i * 56, 46, fg, t, 'font-weight="bold"')).join('') +
+        wrap(sub || title, 7, 2)
+          .map((t, i) => label(180, 180 + i * 56, 46, fg, t, 'font-weight="bold"'))
+          .join('') +
         `<rect x="90" y="320" width="180" height="56" rx="28" fill="#fff"/>` +
         label(180, 358, 26, p.colour === '#ffc300' ? '#7a5a00' : p.colour, '立即领取'),
     )
@@ -218,9 +240,15 @@ export function poster(p: PosterInput): string {
     gradient('pg', shade(p.colour, 0.75), shade(p.colour, 0.35)) +
     `<rect x="30" y="30" width="540" height="540" rx="24" fill="url(#pg)"/>` +
     (p.goods ? art : `<circle cx="300" cy="300" r="150" fill="${p.colour}"/>${art}`) +
-    (plat ? `<rect x="50" y="50" width="${plat.name.length * 26 + 30}" height="44" rx="22" fill="${plat.colour}"/><text x="65" y="80" font-size="24" fill="#fff">${esc(plat.name)}</text>` : '') +
-    wrap(p.title, 15, 2).map((t, i) => `<text x="40" y="${630 + i * 44}" font-size="32" fill="#222">${esc(t)}</text>`).join('') +
-    (p.priceText ? `<text x="40" y="745" font-size="28" fill="${THEME}">到手价 <tspan font-size="48" font-weight="bold">￥${esc(p.priceText)}</tspan></text>` : '') +
+    (plat
+      ? `<rect x="50" y="50" width="${plat.name.length * 26 + 30}" height="44" rx="22" fill="${plat.colour}"/><text x="65" y="80" font-size="24" fill="#fff">${esc(plat.name)}</text>`
+      : '') +
+    wrap(p.title, 15, 2)
+      .map((t, i) => `<text x="40" y="${630 + i * 44}" font-size="32" fill="#222">${esc(t)}</text>`)
+      .join('') +
+    (p.priceText
+      ? `<text x="40" y="745" font-size="28" fill="${THEME}">到手价 <tspan font-size="48" font-weight="bold">￥${esc(p.priceText)}</tspan></text>`
+      : '') +
     `<text x="40" y="${p.priceText ? 800 : 760}" font-size="24" fill="#888">${esc(p.subText)}</text>` +
     `<text x="40" y="900" font-size="24" fill="#aaa">长按识别二维码 · 拾惠鹿</text>` +
     qrGroup(p.link, 400, 740, 170)
@@ -249,14 +277,27 @@ export function invitePoster(code: string, variant: number, link: string): strin
 // ---- the fixed pictures under /mini ----
 
 function tile(mark: string, colour: string, fg = '#fff'): string {
-  return svg(96, 96, `<rect width="96" height="96" rx="22" fill="${colour}"/>` + label(48, 64, 50, fg, mark, 'font-weight="bold"'))
+  return svg(
+    96,
+    96,
+    `<rect width="96" height="96" rx="22" fill="${colour}"/>` +
+      label(48, 64, 50, fg, mark, 'font-weight="bold"'),
+  )
 }
 
 function glyph(paths: string, colour = '#333', size = 64): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 64 64" fill="none" stroke="${colour}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${paths}</svg>`
 }
 
-function banner(w: number, h: number, from: string, to: string, title: string, sub: string, fg = '#fff'): string {
+function banner(
+  w: number,
+  h: number,
+  from: string,
+  to: string,
+  title: string,
+  sub: string,
+  fg = '#fff',
+): string {
   return svg(
     w,
     h,
@@ -299,62 +340,188 @@ const FIXED: Record<string, () => string> = {
   '/index/dy_icon.png': () => tile('抖', '#161823'),
   '/index/didi_icon.jpeg': () => tile('滴', '#ff7a1a'),
   '/index/meituan_icon.png': () => tile('美', '#ffc300', '#3a2a00'),
-  '/index/shop.png': () => glyph('<path d="M10 26h44v28H10z"/><path d="M6 26l6-14h40l6 14"/><path d="M26 54V40h12v14"/>', THEME),
-  '/index/star_icon.png': () => glyph('<path d="M32 8l7 15 16 2-12 11 3 16-14-8-14 8 3-16L9 25l16-2z"/>', THEME),
-  '/index/kouling_icon.png': () => glyph('<rect x="10" y="12" width="44" height="40" rx="6"/><path d="M20 26h24M20 38h14"/>', THEME),
-  '/index/circle_close.png': () => glyph('<circle cx="32" cy="32" r="22"/><path d="M24 24l16 16M40 24L24 40"/>', '#999'),
-  '/index/right_double_icon.png': () => glyph('<path d="M18 16l16 16-16 16M34 16l16 16-16 16"/>', '#fff'),
-  '/index/split.png': () => svg(120, 8, `<rect y="2" width="120" height="4" rx="2" fill="#ffd9a0"/>`),
+  '/index/shop.png': () =>
+    glyph(
+      '<path d="M10 26h44v28H10z"/><path d="M6 26l6-14h40l6 14"/><path d="M26 54V40h12v14"/>',
+      THEME,
+    ),
+  '/index/star_icon.png': () =>
+    glyph('<path d="M32 8l7 15 16 2-12 11 3 16-14-8-14 8 3-16L9 25l16-2z"/>', THEME),
+  '/index/kouling_icon.png': () =>
+    glyph(
+      '<rect x="10" y="12" width="44" height="40" rx="6"/><path d="M20 26h24M20 38h14"/>',
+      THEME,
+    ),
+  '/index/circle_close.png': () =>
+    glyph('<circle cx="32" cy="32" r="22"/><path d="M24 24l16 16M40 24L24 40"/>', '#999'),
+  '/index/right_double_icon.png': () =>
+    glyph('<path d="M18 16l16 16-16 16M34 16l16 16-16 16"/>', '#fff'),
+  '/index/split.png': () =>
+    svg(120, 8, `<rect y="2" width="120" height="4" rx="2" fill="#ffd9a0"/>`),
   '/index/skip.png': () => glyph('<path d="M22 16l16 16-16 16"/>', '#999'),
   '/index/bind_logo.png': () => svg(96, 96, deer),
-  '/index/bind_check.png': () => svg(48, 48, `<path d="M48 0v48H0z" fill="${THEME}"/><path d="M26 34l6 6 12-14" stroke="#fff" stroke-width="4" fill="none"/>`),
+  '/index/bind_check.png': () =>
+    svg(
+      48,
+      48,
+      `<path d="M48 0v48H0z" fill="${THEME}"/><path d="M26 34l6 6 12-14" stroke="#fff" stroke-width="4" fill="none"/>`,
+    ),
   '/index/customer_service.png': () =>
-    svg(300, 240, `<circle cx="150" cy="110" r="80" fill="#fbe8eb"/><path d="M95 115a55 55 0 0 1 110 0" stroke="${THEME}" stroke-width="12" fill="none"/><rect x="82" y="110" width="28" height="50" rx="12" fill="${THEME}"/><rect x="190" y="110" width="28" height="50" rx="12" fill="${THEME}"/><circle cx="150" cy="125" r="34" fill="#fff"/><circle cx="138" cy="120" r="5" fill="#333"/><circle cx="162" cy="120" r="5" fill="#333"/><path d="M138 136q12 10 24 0" stroke="#333" stroke-width="4" fill="none"/>` + label(150, 225, 24, '#999', '7×24 小时为您服务')),
-  '/index/good_share_wx.png': () => glyph('<path d="M12 14h40v28H28l-10 8v-8h-6z"/><circle cx="24" cy="28" r="1"/><circle cx="40" cy="28" r="1"/>', '#1aad19'),
-  '/index/good_share_copy.png': () => glyph('<rect x="20" y="20" width="32" height="36" rx="4"/><path d="M14 44V12a4 4 0 0 1 4-4h24"/>', THEME),
+    svg(
+      300,
+      240,
+      `<circle cx="150" cy="110" r="80" fill="#fbe8eb"/><path d="M95 115a55 55 0 0 1 110 0" stroke="${THEME}" stroke-width="12" fill="none"/><rect x="82" y="110" width="28" height="50" rx="12" fill="${THEME}"/><rect x="190" y="110" width="28" height="50" rx="12" fill="${THEME}"/><circle cx="150" cy="125" r="34" fill="#fff"/><circle cx="138" cy="120" r="5" fill="#333"/><circle cx="162" cy="120" r="5" fill="#333"/><path d="M138 136q12 10 24 0" stroke="#333" stroke-width="4" fill="none"/>` +
+        label(150, 225, 24, '#999', '7×24 小时为您服务'),
+    ),
+  '/index/good_share_wx.png': () =>
+    glyph(
+      '<path d="M12 14h40v28H28l-10 8v-8h-6z"/><circle cx="24" cy="28" r="1"/><circle cx="40" cy="28" r="1"/>',
+      '#1aad19',
+    ),
+  '/index/good_share_copy.png': () =>
+    glyph(
+      '<rect x="20" y="20" width="32" height="36" rx="4"/><path d="M14 44V12a4 4 0 0 1 4-4h24"/>',
+      THEME,
+    ),
   '/index/index_bg.png': () => banner(750, 420, THEME, '#e2455c', '', ''),
   '/index/activity_page_bg.png': () => banner(750, 360, THEME, '#d8344f', '', ''),
-  '/index/activity_bottom_detail.png': () => steps(750, '如何参与活动', ['点击"一键复制"复制口令', '打开对应平台 App', '弹出活动页后领券下单']),
-  '/index/uber_top.png': () => banner(750, 360, '#0a8cff', '#0068d9', '外卖红包天天领', '饿了么 · 每天都能领'),
-  '/index/uber_top_meituan.png': () => banner(750, 360, '#ffc300', '#ff9d00', '外卖红包天天领', '美团 · 每天都能领', '#3a2a00'),
-  '/index/uber_middle.png': () => banner(750, 200, '#ffffff', '#ffe9ec', '长按识别二维码 领取红包', '', THEME),
-  '/didi/header.png': () => banner(750, 380, '#ff8a3d', '#ff6829', '打车券天天领', '滴滴出行 · 领券打车更便宜'),
-  '/didi/modal_top.png': () => svg(750, 60, `<path d="M20 60V30a30 30 0 0 1 30-30h650a30 30 0 0 1 30 30v30z" fill="#fff5ec"/>`),
-  '/didi/modal_middle.png': () => svg(750, 20, `<rect x="20" width="710" height="20" fill="#fff5ec"/>`),
-  '/didi/modal_bottom.png': () => svg(750, 60, `<path d="M20 0v30a30 30 0 0 0 30 30h650a30 30 0 0 0 30-30V0z" fill="#fff5ec"/>`),
-  '/didi/rule.png': () => steps(710, '返利规则', ['点击"领券拿返利"领取打车券', '在滴滴完成行程并支付', '行程结束后返利计入待结算'], '#ff6829'),
-  '/didi/uber_rule.png': () => steps(710, '返利规则', ['点击"领券拿返利"领取红包', '在外卖平台下单并支付', '订单完成后返利计入待结算']),
-  '/chain-transfer/transfer_guide.png': () => steps(750, '转链说明', ['复制京东/拼多多/抖音商品链接', '粘贴到上方输入框点击"商品转链"', '复制新链接下单即可获得返利']),
+  '/index/activity_bottom_detail.png': () =>
+    steps(750, '如何参与活动', [
+      '点击"一键复制"复制口令',
+      '打开对应平台 App',
+      '弹出活动页后领券下单',
+    ]),
+  '/index/uber_top.png': () =>
+    banner(750, 360, '#0a8cff', '#0068d9', '外卖红包天天领', '饿了么 · 每天都能领'),
+  '/index/uber_top_meituan.png': () =>
+    banner(750, 360, '#ffc300', '#ff9d00', '外卖红包天天领', '美团 · 每天都能领', '#3a2a00'),
+  '/index/uber_middle.png': () =>
+    banner(750, 200, '#ffffff', '#ffe9ec', '长按识别二维码 领取红包', '', THEME),
+  '/didi/header.png': () =>
+    banner(750, 380, '#ff8a3d', '#ff6829', '打车券天天领', '滴滴出行 · 领券打车更便宜'),
+  '/didi/modal_top.png': () =>
+    svg(
+      750,
+      60,
+      `<path d="M20 60V30a30 30 0 0 1 30-30h650a30 30 0 0 1 30 30v30z" fill="#fff5ec"/>`,
+    ),
+  '/didi/modal_middle.png': () =>
+    svg(750, 20, `<rect x="20" width="710" height="20" fill="#fff5ec"/>`),
+  '/didi/modal_bottom.png': () =>
+    svg(750, 60, `<path d="M20 0v30a30 30 0 0 0 30 30h650a30 30 0 0 0 30-30V0z" fill="#fff5ec"/>`),
+  '/didi/rule.png': () =>
+    steps(
+      710,
+      '返利规则',
+      ['点击"领券拿返利"领取打车券', '在滴滴完成行程并支付', '行程结束后返利计入待结算'],
+      '#ff6829',
+    ),
+  '/didi/uber_rule.png': () =>
+    steps(710, '返利规则', [
+      '点击"领券拿返利"领取红包',
+      '在外卖平台下单并支付',
+      '订单完成后返利计入待结算',
+    ]),
+  '/chain-transfer/transfer_guide.png': () =>
+    steps(750, '转链说明', [
+      '复制京东/拼多多/抖音商品链接',
+      '粘贴到上方输入框点击"商品转链"',
+      '复制新链接下单即可获得返利',
+    ]),
   '/chain-transfer/transfer_icon_text.png': () =>
-    svg(132, 60, `<rect width="132" height="60" rx="30" fill="#fff"/>` + label(66, 40, 26, THEME, '转链', 'font-weight="bold"')),
-  '/common/index_search_icon.png': () => glyph('<circle cx="28" cy="28" r="16"/><path d="M40 40l12 12"/>', '#999'),
+    svg(
+      132,
+      60,
+      `<rect width="132" height="60" rx="30" fill="#fff"/>` +
+        label(66, 40, 26, THEME, '转链', 'font-weight="bold"'),
+    ),
+  '/common/index_search_icon.png': () =>
+    glyph('<circle cx="28" cy="28" r="16"/><path d="M40 40l12 12"/>', '#999'),
   '/user_center/user_center_bg.png': () => banner(750, 500, THEME, '#e4566b', '', ''),
   '/user_center/default_header.png': () =>
-    svg(120, 120, `<circle cx="60" cy="60" r="60" fill="#f3d6db"/><circle cx="60" cy="48" r="22" fill="#fff"/><path d="M22 104a38 30 0 0 1 76 0" fill="#fff"/>`),
-  '/user_center/edit.png': () => glyph('<path d="M14 50l4-14 26-26 10 10-26 26z"/><path d="M38 16l10 10"/>', '#fff'),
-  '/user_center/public_message.png': () => glyph('<path d="M16 44V28a16 16 0 0 1 32 0v16l4 4H12z"/><path d="M27 54a5 5 0 0 0 10 0"/>', '#333'),
+    svg(
+      120,
+      120,
+      `<circle cx="60" cy="60" r="60" fill="#f3d6db"/><circle cx="60" cy="48" r="22" fill="#fff"/><path d="M22 104a38 30 0 0 1 76 0" fill="#fff"/>`,
+    ),
+  '/user_center/edit.png': () =>
+    glyph('<path d="M14 50l4-14 26-26 10 10-26 26z"/><path d="M38 16l10 10"/>', '#fff'),
+  '/user_center/public_message.png': () =>
+    glyph(
+      '<path d="M16 44V28a16 16 0 0 1 32 0v16l4 4H12z"/><path d="M27 54a5 5 0 0 0 10 0"/>',
+      '#333',
+    ),
   '/user_center/red_right.png': () => glyph('<path d="M24 16l16 16-16 16"/>', THEME),
   '/user_center/left_arrow.png': () => glyph('<path d="M40 14L22 32l18 18"/>', '#fff'),
-  '/user_center/level_left.png': () => glyph('<path d="M12 40l20-24 20 24"/><path d="M22 48h20"/>', '#d9a441'),
-  '/user_center/level_right.png': () => glyph('<circle cx="32" cy="32" r="18"/><path d="M32 22v20M24 32h16"/>', '#d9a441'),
-  '/user_center/t_circle.png': () => glyph('<circle cx="32" cy="32" r="22"/><path d="M32 28v14"/><circle cx="32" cy="20" r="1"/>', '#999'),
-  '/user_center/card.png': () => glyph('<rect x="8" y="14" width="48" height="36" rx="6"/><path d="M8 26h48M16 40h12"/>', THEME),
-  '/user_center/order.png': () => glyph('<rect x="14" y="8" width="36" height="48" rx="5"/><path d="M22 22h20M22 32h20M22 42h12"/>', THEME),
-  '/user_center/star.png': () => glyph('<path d="M32 8l7 15 16 2-12 11 3 16-14-8-14 8 3-16L9 25l16-2z"/>', THEME),
-  '/user_center/to_share.png': () => glyph('<circle cx="46" cy="16" r="7"/><circle cx="18" cy="32" r="7"/><circle cx="46" cy="48" r="7"/><path d="M24 28l16-8M24 36l16 8"/>', THEME),
-  '/user_center/find_order.png': () => glyph('<rect x="10" y="8" width="32" height="44" rx="5"/><circle cx="42" cy="42" r="10"/><path d="M50 50l6 6"/>', THEME),
-  '/user_center/question.png': () => glyph('<circle cx="32" cy="32" r="22"/><path d="M25 26a7 7 0 1 1 10 6c-2 1-3 3-3 5"/><circle cx="32" cy="45" r="1"/>', THEME),
-  '/user_center/red_info.png': () => glyph('<rect x="12" y="8" width="40" height="48" rx="5"/><path d="M22 20h20M22 30h20M22 40h14"/>', THEME),
-  '/user_center/setting.png': () => glyph('<circle cx="32" cy="32" r="8"/><path d="M32 8v8M32 48v8M8 32h8M48 32h8M15 15l6 6M43 43l6 6M15 49l6-6M43 21l6-6"/>', THEME),
-  '/user_center/customer_service.png': () => glyph('<path d="M14 36v-6a18 18 0 0 1 36 0v6"/><rect x="10" y="34" width="10" height="14" rx="3"/><rect x="44" y="34" width="10" height="14" rx="3"/><path d="M50 48c0 6-8 8-14 8"/>', THEME),
-  '/user_center/share_copy.png': () => glyph('<rect x="20" y="20" width="32" height="36" rx="4"/><path d="M14 44V12a4 4 0 0 1 4-4h24"/>', THEME),
-  '/user_center/share_save.png': () => glyph('<path d="M32 10v30M20 28l12 12 12-12"/><path d="M12 46v8h40v-8"/>', THEME),
+  '/user_center/level_left.png': () =>
+    glyph('<path d="M12 40l20-24 20 24"/><path d="M22 48h20"/>', '#d9a441'),
+  '/user_center/level_right.png': () =>
+    glyph('<circle cx="32" cy="32" r="18"/><path d="M32 22v20M24 32h16"/>', '#d9a441'),
+  '/user_center/t_circle.png': () =>
+    glyph(
+      '<circle cx="32" cy="32" r="22"/><path d="M32 28v14"/><circle cx="32" cy="20" r="1"/>',
+      '#999',
+    ),
+  '/user_center/card.png': () =>
+    glyph('<rect x="8" y="14" width="48" height="36" rx="6"/><path d="M8 26h48M16 40h12"/>', THEME),
+  '/user_center/order.png': () =>
+    glyph(
+      '<rect x="14" y="8" width="36" height="48" rx="5"/><path d="M22 22h20M22 32h20M22 42h12"/>',
+      THEME,
+    ),
+  '/user_center/star.png': () =>
+    glyph('<path d="M32 8l7 15 16 2-12 11 3 16-14-8-14 8 3-16L9 25l16-2z"/>', THEME),
+  '/user_center/to_share.png': () =>
+    glyph(
+      '<circle cx="46" cy="16" r="7"/><circle cx="18" cy="32" r="7"/><circle cx="46" cy="48" r="7"/><path d="M24 28l16-8M24 36l16 8"/>',
+      THEME,
+    ),
+  '/user_center/find_order.png': () =>
+    glyph(
+      '<rect x="10" y="8" width="32" height="44" rx="5"/><circle cx="42" cy="42" r="10"/><path d="M50 50l6 6"/>',
+      THEME,
+    ),
+  '/user_center/question.png': () =>
+    glyph(
+      '<circle cx="32" cy="32" r="22"/><path d="M25 26a7 7 0 1 1 10 6c-2 1-3 3-3 5"/><circle cx="32" cy="45" r="1"/>',
+      THEME,
+    ),
+  '/user_center/red_info.png': () =>
+    glyph(
+      '<rect x="12" y="8" width="40" height="48" rx="5"/><path d="M22 20h20M22 30h20M22 40h14"/>',
+      THEME,
+    ),
+  '/user_center/setting.png': () =>
+    glyph(
+      '<circle cx="32" cy="32" r="8"/><path d="M32 8v8M32 48v8M8 32h8M48 32h8M15 15l6 6M43 43l6 6M15 49l6-6M43 21l6-6"/>',
+      THEME,
+    ),
+  '/user_center/customer_service.png': () =>
+    glyph(
+      '<path d="M14 36v-6a18 18 0 0 1 36 0v6"/><rect x="10" y="34" width="10" height="14" rx="3"/><rect x="44" y="34" width="10" height="14" rx="3"/><path d="M50 48c0 6-8 8-14 8"/>',
+      THEME,
+    ),
+  '/user_center/share_copy.png': () =>
+    glyph(
+      '<rect x="20" y="20" width="32" height="36" rx="4"/><path d="M14 44V12a4 4 0 0 1 4-4h24"/>',
+      THEME,
+    ),
+  '/user_center/share_save.png': () =>
+    glyph('<path d="M32 10v30M20 28l12 12 12-12"/><path d="M12 46v8h40v-8"/>', THEME),
   '/user_center/share_pic.png': () => glyph('<path d="M12 14h40v28H28l-10 8v-8h-6z"/>', '#1aad19'),
   '/user_center/empty_favorite.png': () =>
-    illustration(`<rect x="90" y="80" width="140" height="120" rx="14" fill="#fbe8eb"/><path d="M90 110h140" stroke="#f0c3cb" stroke-width="6"/><rect x="130" y="60" width="60" height="34" rx="8" fill="#f0c3cb"/><circle cx="135" cy="150" r="6" fill="#e8a3ae"/><circle cx="185" cy="150" r="6" fill="#e8a3ae"/><path d="M145 175q15 -10 30 0" stroke="#e8a3ae" stroke-width="5" fill="none"/>`),
+    illustration(
+      `<rect x="90" y="80" width="140" height="120" rx="14" fill="#fbe8eb"/><path d="M90 110h140" stroke="#f0c3cb" stroke-width="6"/><rect x="130" y="60" width="60" height="34" rx="8" fill="#f0c3cb"/><circle cx="135" cy="150" r="6" fill="#e8a3ae"/><circle cx="185" cy="150" r="6" fill="#e8a3ae"/><path d="M145 175q15 -10 30 0" stroke="#e8a3ae" stroke-width="5" fill="none"/>`,
+    ),
   '/user_center/no_order.png': () =>
-    illustration(`<rect x="105" y="50" width="110" height="150" rx="12" fill="#fbe8eb"/><path d="M125 90h70M125 120h70M125 150h40" stroke="#f0c3cb" stroke-width="8" stroke-linecap="round"/><circle cx="210" cy="170" r="28" fill="#fff" stroke="#e8a3ae" stroke-width="6"/><path d="M202 162l16 16M218 162l-16 16" stroke="#e8a3ae" stroke-width="5"/>`),
-  '/level/lock.png': () => glyph('<rect x="14" y="28" width="36" height="26" rx="5"/><path d="M22 28v-8a10 10 0 0 1 20 0v8"/>', '#c9c9c9'),
+    illustration(
+      `<rect x="105" y="50" width="110" height="150" rx="12" fill="#fbe8eb"/><path d="M125 90h70M125 120h70M125 150h40" stroke="#f0c3cb" stroke-width="8" stroke-linecap="round"/><circle cx="210" cy="170" r="28" fill="#fff" stroke="#e8a3ae" stroke-width="6"/><path d="M202 162l16 16M218 162l-16 16" stroke="#e8a3ae" stroke-width="5"/>`,
+    ),
+  '/level/lock.png': () =>
+    glyph(
+      '<rect x="14" y="28" width="36" height="26" rx="5"/><path d="M22 28v-8a10 10 0 0 1 20 0v8"/>',
+      '#c9c9c9',
+    ),
   '/logo.png': () => svg(96, 96, deer),
 }
 
@@ -362,7 +529,12 @@ const LEVEL_COLOURS = ['#9aa5b1', '#b7c3cf', '#e0b04a', '#6fb7f0']
 for (let i = 1; i <= 4; i++) {
   const colour = LEVEL_COLOURS[i - 1] ?? '#999'
   FIXED[`/level/lv${i}.png`] = () =>
-    svg(96, 96, `<path d="M48 6l36 14v26c0 22-16 36-36 44C28 82 12 68 12 46V20z" fill="${colour}"/>` + label(48, 62, 34, '#fff', `V${i}`, 'font-weight="bold"'))
+    svg(
+      96,
+      96,
+      `<path d="M48 6l36 14v26c0 22-16 36-36 44C28 82 12 68 12 46V20z" fill="${colour}"/>` +
+        label(48, 62, 34, '#fff', `V${i}`, 'font-weight="bold"'),
+    )
 }
 
 export function fixedPicture(path: string): string | undefined {

@@ -4,7 +4,12 @@ import { TEST_SALT, testBackend } from './test-client'
 
 const signed = (now: number, token = ''): Record<string, string> => {
   const time = String(now)
-  return { time, sign: computeSign(time, token, TEST_SALT), token, 'Content-Type': 'application/json' }
+  return {
+    time,
+    sign: computeSign(time, token, TEST_SALT),
+    token,
+    'Content-Type': 'application/json',
+  }
 }
 
 describe('faults on demand', () => {
@@ -27,7 +32,10 @@ describe('faults on demand', () => {
 
   it('holds a hung request until the faults are cleared', async () => {
     const b = testBackend()
-    await b.raw('/__dev/faults', { method: 'POST', body: JSON.stringify({ failRate: 1, failMode: 'hang' }) })
+    await b.raw('/__dev/faults', {
+      method: 'POST',
+      body: JSON.stringify({ failRate: 1, failMode: 'hang' }),
+    })
     let settled = false
     const pending = b.raw('/api/index/config', { headers: signed(b.clock.now) }).then((r) => {
       settled = true
@@ -41,7 +49,10 @@ describe('faults on demand', () => {
 
   it('refuses malformed fault settings', async () => {
     const b = testBackend()
-    const res = await b.raw('/__dev/faults', { method: 'POST', body: JSON.stringify({ failMode: 'explode' }) })
+    const res = await b.raw('/__dev/faults', {
+      method: 'POST',
+      body: JSON.stringify({ failMode: 'explode' }),
+    })
     expect(res.status).toBe(400)
   })
 })
@@ -60,8 +71,16 @@ describe('bad input', () => {
 
   it('refuses broken and oversized JSON bodies with a Chinese message', async () => {
     const b = testBackend()
-    for (const [body, status] of [['{oops', 400], [JSON.stringify({ pad: 'x'.repeat(70 * 1024) }), 413], ['[1,2]', 400]] as const) {
-      const res = await b.raw('/api/goods/goodsShareDetail', { method: 'POST', headers: signed(b.clock.now), body })
+    for (const [body, status] of [
+      ['{oops', 400],
+      [JSON.stringify({ pad: 'x'.repeat(70 * 1024) }), 413],
+      ['[1,2]', 400],
+    ] as const) {
+      const res = await b.raw('/api/goods/goodsShareDetail', {
+        method: 'POST',
+        headers: signed(b.clock.now),
+        body,
+      })
       expect(res.status).toBe(status)
       const json = await res.json()
       expect(json.code).toBe(0)
@@ -72,7 +91,7 @@ describe('bad input', () => {
   it('takes only real pictures as uploads and serves them back', async () => {
     const b = testBackend()
     const { token } = await b.signIn('13800138000')
-    const upload = async (bytes: Uint8Array, type: string) => {
+    const upload = async (bytes: Uint8Array<ArrayBuffer>, type: string) => {
       const form = new FormData()
       form.append('file', new File([bytes], 'a.png', { type }))
       return b.raw('/api/upload/image', { method: 'POST', headers: { token }, body: form })
@@ -83,11 +102,17 @@ describe('bad input', () => {
     const back = await b.raw(new URL(ok.data.uri).pathname)
     expect(back.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(png)
-    expect((await (await upload(new TextEncoder().encode('<script>'), 'image/png')).json()).code).toBe(0)
-    expect((await upload(new Uint8Array(5 * 1024 * 1024 + 1).fill(0xff), 'image/jpeg')).status).toBe(413)
+    expect(
+      (await (await upload(new TextEncoder().encode('<script>'), 'image/png')).json()).code,
+    ).toBe(0)
+    expect(
+      (await upload(new Uint8Array(5 * 1024 * 1024 + 1).fill(0xff), 'image/jpeg')).status,
+    ).toBe(413)
     const anon = new FormData()
     anon.append('file', new File([png], 'a.png'))
-    expect((await (await b.raw('/api/upload/image', { method: 'POST', body: anon })).json()).code).toBe(-1)
+    expect(
+      (await (await b.raw('/api/upload/image', { method: 'POST', body: anon })).json()).code,
+    ).toBe(-1)
   })
 
   it('has no development endpoints in production mode', async () => {
@@ -100,7 +125,11 @@ describe('bad input', () => {
 describe('pictures', () => {
   it('serves every fixed picture as SVG under its .png name', async () => {
     const b = testBackend()
-    for (const path of ['/mini/index/pdd_icon.png', '/mini/index/didi_icon.jpeg', '/mini/user_center/empty_favorite.png']) {
+    for (const path of [
+      '/mini/index/pdd_icon.png',
+      '/mini/index/didi_icon.jpeg',
+      '/mini/user_center/empty_favorite.png',
+    ]) {
       const res = await b.raw(path)
       expect(res.headers.get('content-type')).toContain('image/svg+xml')
       expect(await res.text()).toMatch(/^<svg /)

@@ -25,7 +25,14 @@ export const ACTIVITIES: readonly Activity[] = [
   A(101, 'pdd', 'activity', '百亿补贴 品牌好货低价购', ['1', 'all']),
   A(102, 'jd', 'activity', '京东超市 满199减100', ['1', 'all'], '#京东超市￥JD8848￥'),
   A(103, 'taobao', 'activity', '淘宝特价版 一元包邮', ['1', '2', 'all'], ''),
-  A(104, 'douyin', 'activity', '抖音商城 好物节', ['1', 'all'], '8.97 复制打开抖音 好物节 ￥DY2024￥'),
+  A(
+    104,
+    'douyin',
+    'activity',
+    '抖音商城 好物节',
+    ['1', 'all'],
+    '8.97 复制打开抖音 好物节 ￥DY2024￥',
+  ),
   A(105, 'meituan', 'activity', '美团外卖 天天神券', ['2', 'all']),
   A(106, 'didi', 'activity', '滴滴打车 新人立减', ['2', 'all']),
   A(107, 'taobao', 'activity', '天猫超市 囤货日', ['3', 'all'], '￥TM6688￥天猫超市囤货日'),
@@ -95,7 +102,12 @@ const NOTICE_TITLES = [
 
 export const NOTICES: readonly Notice[] = Array.from({ length: 23 }, (_, i) => {
   const [title, text] = NOTICE_TITLES[i % NOTICE_TITLES.length] as [string, string]
-  return { title: i < 8 ? title : `${title}（${Math.floor(i / 8) + 1}）`, text, daysAgo: i * 3, withLink: i % 3 === 0 }
+  return {
+    title: i < 8 ? title : `${title}（${Math.floor(i / 8) + 1}）`,
+    text,
+    daysAgo: i * 3,
+    withLink: i % 3 === 0,
+  }
 })
 
 export const GOODS_NOTICES: Record<string, { title: string; text: string }[]> = {

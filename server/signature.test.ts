@@ -12,7 +12,7 @@ describe('request signature', () => {
     expect(computeSign('1', 'tok', 'S')).toMatch(/^[0-9a-f]{32}$/)
   })
 
-  it.each([
+  it.each<[string, { time?: string; sign?: string }, number, string]>([
     ['a good signature', {}, 1, ''],
     ['a wrong signature', { sign: '0'.repeat(32) }, 0, '签名错误'],
     ['a signature of another length', { sign: 'abc' }, 0, '签名错误'],
@@ -21,7 +21,11 @@ describe('request signature', () => {
   ])('answers %s', async (_name, override, code, msg) => {
     const b = testBackend()
     const time = override.time === 'OLD' ? String(b.clock.now - 6 * 60000) : override.time
-    const opts = { ...override, time, sign: override.sign ?? (time ? computeSign(time, '', TEST_SALT) : undefined) }
+    const opts = {
+      ...override,
+      time,
+      sign: override.sign ?? (time ? computeSign(time, '', TEST_SALT) : undefined),
+    }
     const r = await b.call('GET', '/api/index/config', {}, opts)
     expect(r.code).toBe(code)
     if (msg) expect(r.msg).toBe(msg)
@@ -31,14 +35,23 @@ describe('request signature', () => {
     const b = testBackend()
     const { token } = await b.signIn('13800138000')
     const time = String(b.clock.now)
-    const unsigned = await b.call('GET', '/api/user/center', {}, { token, sign: computeSign(time, '', TEST_SALT) })
+    const unsigned = await b.call(
+      'GET',
+      '/api/user/center',
+      {},
+      { token, sign: computeSign(time, '', TEST_SALT) },
+    )
     expect(unsigned.msg).toBe('签名错误')
     expect((await b.call('GET', '/api/user/center', {}, { token })).code).toBe(1)
   })
 
   it('leaves the backend pages unsigned, since the app frames them', async () => {
     const b = testBackend()
-    for (const path of ['/api/index/baseRule?type=service', '/api/index/baseRules', '/api/index/questions']) {
+    for (const path of [
+      '/api/index/baseRule?type=service',
+      '/api/index/baseRules',
+      '/api/index/questions',
+    ]) {
       const res = await b.raw(path)
       expect(res.status).toBe(200)
       const html = await res.text()

@@ -115,7 +115,13 @@ export function newInvitationCode(taken: (code: string) => boolean): string {
 
 export function seedState(catalog: Catalog, now: number): StateData {
   const rng = createRng('seed-state')
-  const member = (id: number, mobile: string, nickname: string, code: string, inviterId: number | null): Member => ({
+  const member = (
+    id: number,
+    mobile: string,
+    nickname: string,
+    code: string,
+    inviterId: number | null,
+  ): Member => ({
     id,
     mobile,
     openid: null,
@@ -144,7 +150,9 @@ export function seedState(catalog: Catalog, now: number): StateData {
     if (!g) return
     const createdAt = now - daysAgo * DAY - rng.int(0, 20) * 3600000
     orders.push({
-      id: id ?? `${rng.int(24, 25)}${String(rng.int(1, 12)).padStart(2, '0')}${String(rng.int(100000000000, 999999999999))}`,
+      id:
+        id ??
+        `${rng.int(24, 25)}${String(rng.int(1, 12)).padStart(2, '0')}${String(rng.int(100000000000, 999999999999))}`,
       memberId,
       server,
       goodsId: g.id,
@@ -210,7 +218,9 @@ export class Store {
       }
       return parsed as StateData
     } catch (error) {
-      this.log(`data file ${this.dataFile} unreadable (${(error as Error).message}); starting from the seed`)
+      this.log(
+        `data file ${this.dataFile} unreadable (${(error as Error).message}); starting from the seed`,
+      )
       return null
     }
   }

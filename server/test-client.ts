@@ -23,7 +23,10 @@ export interface TestBackend {
   ): Promise<Envelope<T>>
   raw(path: string, init?: RequestInit): Promise<Response>
   /** Signs in a mobile number through the SMS road; returns the member record. */
-  signIn(mobile: string, extra?: Record<string, unknown>): Promise<Record<string, unknown> & { token: string }>
+  signIn(
+    mobile: string,
+    extra?: Record<string, unknown>,
+  ): Promise<Record<string, unknown> & { token: string }>
   smsCode(mobile: string): Promise<string>
 }
 
@@ -70,13 +73,17 @@ export function testBackend(options: Partial<ServerOptions> = {}): TestBackend {
     clock.now += 61000
     await call('POST', '/api/sms/sendCode', { mobile, scene: 'YZMDL' })
     const code = await smsCode(mobile)
-    const r = await call<Record<string, unknown> & { token: string }>('POST', '/api/login/mnpLoginByPhone', {
-      account: mobile,
-      code,
-      scene: '1',
-      terminal: 6,
-      ...extra,
-    })
+    const r = await call<Record<string, unknown> & { token: string }>(
+      'POST',
+      '/api/login/mnpLoginByPhone',
+      {
+        account: mobile,
+        code,
+        scene: '1',
+        terminal: 6,
+        ...extra,
+      },
+    )
     if (r.code !== 1) throw new Error(`sign-in failed: ${r.msg}`)
     return r.data
   }

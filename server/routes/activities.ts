@@ -3,7 +3,17 @@ import { Hono, type Context } from 'hono'
 import { ok, Refusal } from '../envelope'
 import { commissionCents, PLATFORM_NAMES, type Goods } from '../catalog'
 import { yuanText } from '../money'
-import { int, member, origin, params, pics, text, type AppEnv, type Deps, type Params } from '../http'
+import {
+  int,
+  member,
+  origin,
+  params,
+  pics,
+  text,
+  type AppEnv,
+  type Deps,
+  type Params,
+} from '../http'
 import { ACTIVITIES, type Activity } from '../seed'
 import type { Member } from '../state'
 
@@ -45,7 +55,9 @@ export function activityRoutes(deps: Deps): Hono<AppEnv> {
 
   app.get('/goods/allPromotionActivityList', (c) => {
     const server = serverParam(params(c), false)
-    const list = ACTIVITIES.filter((a) => a.positions.includes('all') && (!server || a.server === server))
+    const list = ACTIVITIES.filter(
+      (a) => a.positions.includes('all') && (!server || a.server === server),
+    )
     return ok(c, { product_vo_list: list.map((a) => activityRecord(a, pics(c))) })
   })
 
@@ -82,7 +94,12 @@ export function activityRoutes(deps: Deps): Hono<AppEnv> {
         kouling: '',
       })
     }
-    return ok(c, { bind: 1, auth_url: '', activity_mobile_short_url: activityLink(c, m, a), kouling: a.kouling })
+    return ok(c, {
+      bind: 1,
+      auth_url: '',
+      activity_mobile_short_url: activityLink(c, m, a),
+      kouling: a.kouling,
+    })
   })
 
   app.get('/goods/goodsShareBuyDetail', (c) => {

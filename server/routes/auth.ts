@@ -82,7 +82,11 @@ export function authRoutes(deps: Deps): Hono<AppEnv> {
     useCode(mobile, 'YZMDL', code)
     const existing = store.memberByMobile(mobile)
     if (existing) return ok(c, signIn(existing, false), '登录成功')
-    const m = store.createMember({ mobile, nickname: `鹿友${mobile.slice(-4)}`, ...inviteFields(p) })
+    const m = store.createMember({
+      mobile,
+      nickname: `鹿友${mobile.slice(-4)}`,
+      ...inviteFields(p),
+    })
     return ok(c, signIn(m, true), '登录成功')
   })
 
@@ -93,7 +97,11 @@ export function authRoutes(deps: Deps): Hono<AppEnv> {
     if (!openid) throw new Refusal('微信授权失败，请重试')
     const existing = store.data.members.find((m) => m.openid === openid)
     if (existing) return ok(c, signIn(existing, false), '登录成功')
-    const m = store.createMember({ openid, nickname: `微信用户${openid.slice(-4)}`, ...inviteFields(p) })
+    const m = store.createMember({
+      openid,
+      nickname: `微信用户${openid.slice(-4)}`,
+      ...inviteFields(p),
+    })
     return ok(c, signIn(m, true), '登录成功')
   })
 
@@ -119,7 +127,11 @@ export function authRoutes(deps: Deps): Hono<AppEnv> {
       const value = text(p, 'value', '昵称', { required: true, max: 20 })
       m.nickname = value
     } else if (field === 'avatar') {
-      const value = text(p, 'value', '头像地址', { required: true, max: 500, pattern: /^https?:\/\/\S+$/ })
+      const value = text(p, 'value', '头像地址', {
+        required: true,
+        max: 500,
+        pattern: /^https?:\/\/\S+$/,
+      })
       m.avatar = value
     } else {
       throw new Refusal('修改项不正确')
@@ -140,7 +152,11 @@ export function authRoutes(deps: Deps): Hono<AppEnv> {
     const inviter = store.memberByCode(code)
     if (!inviter) throw new Refusal('邀请码不存在，请核对后再试')
     if (inviter.id === m.id) throw new Refusal('不能填写自己的邀请码')
-    for (let up: Member | undefined = inviter; up; up = up.inviterId ? store.member(up.inviterId) : undefined) {
+    for (
+      let up: Member | undefined = inviter;
+      up;
+      up = up.inviterId ? store.member(up.inviterId) : undefined
+    ) {
       if (up.inviterId === m.id) throw new Refusal('不能绑定您邀请的好友')
     }
     m.inviterId = inviter.id

@@ -29,7 +29,11 @@ export function devRoutes(deps: Deps, faults: FaultInjector): Hono<AppEnv> {
       .filter((s) => s.mobile === mobile && s.expiresAt > now())
       .sort((a, b) => b.sentAt - a.sentAt)[0]
     if (!rec) return c.json({ code: 0, msg: '该手机号没有有效的验证码' }, 404)
-    return c.json({ code: 1, msg: 'ok', data: { code: rec.code, scene: rec.scene, expires_at: rec.expiresAt } })
+    return c.json({
+      code: 1,
+      msg: 'ok',
+      data: { code: rec.code, scene: rec.scene, expires_at: rec.expiresAt },
+    })
   })
 
   app.get('/faults', (c) => c.json({ code: 1, msg: 'ok', data: faults.faults }))
@@ -82,7 +86,13 @@ export function devRoutes(deps: Deps, faults: FaultInjector): Hono<AppEnv> {
   })
 
   app.get('/pending-orders', (c) =>
-    c.json({ code: 1, msg: 'ok', data: store.pendingOrders().map((o) => ({ original_order_id: o.id, server: o.server, goods_name: o.goodsName })) }),
+    c.json({
+      code: 1,
+      msg: 'ok',
+      data: store
+        .pendingOrders()
+        .map((o) => ({ original_order_id: o.id, server: o.server, goods_name: o.goodsName })),
+    }),
   )
 
   app.post('/reset', (c) => {

@@ -4,7 +4,17 @@ import { Hono } from 'hono'
 import { ok, Refusal } from '../envelope'
 import { parseYuan, yuanNumber } from '../money'
 import { earningsOf, sumEarnings, totalsOf } from '../accounts'
-import { int, member, page, PAGE_SIZE, params, text, timeText, type AppEnv, type Deps } from '../http'
+import {
+  int,
+  member,
+  page,
+  PAGE_SIZE,
+  params,
+  text,
+  timeText,
+  type AppEnv,
+  type Deps,
+} from '../http'
 import { PLATFORM_NAMES } from '../catalog'
 import { BANKS } from '../seed'
 import { randomId } from '../state'
@@ -116,7 +126,13 @@ export function financeRoutes(deps: Deps): Hono<AppEnv> {
     const t = totalsOf(store.data, m.id)
     if (t.withdrawable <= 0) throw new Refusal('暂无可提现金额')
     if (cents !== t.withdrawable) throw new Refusal('提现金额需等于当前可提现金额')
-    store.data.cashOuts.push({ id: randomId(8), memberId: m.id, cents, createdAt: now(), paid: false })
+    store.data.cashOuts.push({
+      id: randomId(8),
+      memberId: m.id,
+      cents,
+      createdAt: now(),
+      paid: false,
+    })
     store.changed()
     deps.log(`member ${m.id} applied for a cash-out`)
     return ok(c, undefined, '提现申请已提交')
@@ -125,7 +141,9 @@ export function financeRoutes(deps: Deps): Hono<AppEnv> {
   app.get('/finance/getCashOutRecord', (c) => {
     const m = member(c, deps)
     const pageNo = int(params(c), 'page_no', '页码', 1, 1000, 1)
-    const list = store.data.cashOuts.filter((x) => x.memberId === m.id).sort((a, b) => b.createdAt - a.createdAt)
+    const list = store.data.cashOuts
+      .filter((x) => x.memberId === m.id)
+      .sort((a, b) => b.createdAt - a.createdAt)
     return ok(c, {
       cash_out_record_vo_list: page(list, pageNo, PAGE_SIZE).map((x) => ({
         amount: yuanNumber(x.cents),
@@ -143,11 +161,20 @@ export function financeRoutes(deps: Deps): Hono<AppEnv> {
     const bank = BANKS.find((b) => b.value === text(p, 'bank', '提现银行', { max: 10 }))
     if (!bank) throw new Refusal('请选择提现银行')
     const depositBank = text(p, 'deposit_bank', '开户行', { required: true, max: 50 })
-    const number = text(p, 'bank_card_number', '银行卡号', { required: true, max: 30 }).replace(/\s+/g, '')
+    const number = text(p, 'bank_card_number', '银行卡号', { required: true, max: 30 }).replace(
+      /\s+/g,
+      '',
+    )
     if (!/^\d{12,19}$/.test(number)) throw new Refusal('银行卡号格式不正确')
     const depositName = text(p, 'deposit_name', '开户人姓名', { required: true, max: 20 })
     // Only the last four digits are kept; the full number never reaches the state or the log.
-    m.bank = { bank: bank.value, bankLabel: bank.label, depositBank, last4: number.slice(-4), depositName }
+    m.bank = {
+      bank: bank.value,
+      bankLabel: bank.label,
+      depositBank,
+      last4: number.slice(-4),
+      depositName,
+    }
     store.changed()
     return ok(c, undefined, '绑定成功')
   })

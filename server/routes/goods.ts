@@ -1,13 +1,7 @@
 // Goods feeds in the three paging styles, detail, favourites, promotion links and link conversion.
 import { Hono, type Context } from 'hono'
 import { ok, Refusal } from '../envelope'
-import {
-  goodsItem,
-  type Catalog,
-  type Goods,
-  type GoodsServer,
-  GOODS_SERVERS,
-} from '../catalog'
+import { goodsItem, type Catalog, type Goods, type GoodsServer, GOODS_SERVERS } from '../catalog'
 import { hashText } from '../random'
 import {
   int,
@@ -28,9 +22,16 @@ import type { Member } from '../state'
 
 const FEED_PAGE = 20
 const SORTS = [0, 3, 4, 5, 6]
-const CATEGORY_CODES: Record<string, GoodsServer> = { pdd_r: 'pdd', ali_r: 'taobao', douyin_r: 'douyin' }
+const CATEGORY_CODES: Record<string, GoodsServer> = {
+  pdd_r: 'pdd',
+  ali_r: 'taobao',
+  douyin_r: 'douyin',
+}
 
-function feedQuery(p: Params, filter: 'cat_id' | 'material_id'): { sort: number; catId: string; keyword: string } {
+function feedQuery(
+  p: Params,
+  filter: 'cat_id' | 'material_id',
+): { sort: number; catId: string; keyword: string } {
   const sort = int(p, 'sort_type', '排序方式', 0, 99, 0)
   if (!SORTS.includes(sort)) throw new Refusal('排序方式不正确')
   return {
@@ -40,9 +41,17 @@ function feedQuery(p: Params, filter: 'cat_id' | 'material_id'): { sort: number;
   }
 }
 
-function listFor(catalog: Catalog, server: GoodsServer, q: { sort: number; catId: string; keyword: string }): Goods[] {
+function listFor(
+  catalog: Catalog,
+  server: GoodsServer,
+  q: { sort: number; catId: string; keyword: string },
+): Goods[] {
   if (q.catId && !catalog.hasCategory(server, q.catId)) throw new Refusal('分类不存在')
-  return catalog.list(server, { sort: q.sort, catId: q.keyword ? undefined : q.catId, keyword: q.keyword })
+  return catalog.list(server, {
+    sort: q.sort,
+    catId: q.keyword ? undefined : q.catId,
+    keyword: q.keyword,
+  })
 }
 
 /** Douyin's cursor is opaque to the app: the offset of the next page, tied to its query. */
@@ -112,7 +121,10 @@ export function goodsRoutes(deps: Deps): Hono<AppEnv> {
   app.get('/goods/douyin/getGoodsList', (c) => {
     const p = params(c)
     const q = feedQuery(p, 'cat_id')
-    for (const [name, limit] of [['longitude', 180], ['latitude', 90]] as const) {
+    for (const [name, limit] of [
+      ['longitude', 180],
+      ['latitude', 90],
+    ] as const) {
       const v = text(p, name, '位置', { max: 20 })
       if (v && !(Math.abs(Number(v)) <= limit)) throw new Refusal('位置参数不正确')
     }
@@ -139,13 +151,17 @@ export function goodsRoutes(deps: Deps): Hono<AppEnv> {
       top_pic_list: [0, 1, 2, 3].map((i) => `${base}/${i}.svg`),
       detail_pic_list: [1, 2, 3].map((i) => `${base}/d${i}.svg`),
       goods_tags: g.tags,
-      collected: !!m && store.data.favourites.some((f) => f.memberId === m.id && f.goodsId === g.id),
+      collected:
+        !!m && store.data.favourites.some((f) => f.memberId === m.id && f.goodsId === g.id),
     }
     if (g.server === 'pdd') detail.search_id = `S${hashText(`search:${g.id}`).toString(36)}`
-    if (g.server === 'taobao') detail.business_url = `${origin(c)}/__platform/item?server=taobao&id=${g.id}`
+    if (g.server === 'taobao')
+      detail.business_url = `${origin(c)}/__platform/item?server=taobao&id=${g.id}`
     if (g.server === 'jd') {
       detail.jd_union_url = `${origin(c)}/__platform/item?server=jd&id=${g.id}`
-      detail.jd_union_coupon_url = g.couponCents ? `${origin(c)}/__platform/item?server=jd&id=${g.id}&coupon=1` : ''
+      detail.jd_union_coupon_url = g.couponCents
+        ? `${origin(c)}/__platform/item?server=jd&id=${g.id}&coupon=1`
+        : ''
     }
     return ok(c, detail)
   })
@@ -175,7 +191,8 @@ export function goodsRoutes(deps: Deps): Hono<AppEnv> {
     const p = params(c)
     const g = goodsOf(text(p, 'goods_sign', '商品ID', { required: true, max: 64 }), 'pdd')
     text(p, 'search_id', '搜索编号', { max: 64 })
-    if (!m.auth.pdd) return ok(c, { bind: 0, auth_url: authUrl(c, m, 'pdd'), goods_mobile_short_url: '' })
+    if (!m.auth.pdd)
+      return ok(c, { bind: 0, auth_url: authUrl(c, m, 'pdd'), goods_mobile_short_url: '' })
     return ok(c, { bind: 1, auth_url: '', goods_mobile_short_url: goodsLink(c, m, g) })
   })
 
@@ -202,9 +219,19 @@ export function goodsRoutes(deps: Deps): Hono<AppEnv> {
     const m = member(c, deps)
     const g = idFromUrl(text(params(c), 'url', '商品链接', { required: true, max: 500 }), 'taobao')
     if (!m.auth.taobao) {
-      return ok(c, { bind: 0, auth_url: authUrl(c, m, 'taobao'), goods_mobile_short_url: '', kouling: '' })
+      return ok(c, {
+        bind: 0,
+        auth_url: authUrl(c, m, 'taobao'),
+        goods_mobile_short_url: '',
+        kouling: '',
+      })
     }
-    return ok(c, { bind: 1, auth_url: '', goods_mobile_short_url: goodsLink(c, m, g), kouling: g.kouling })
+    return ok(c, {
+      bind: 1,
+      auth_url: '',
+      goods_mobile_short_url: goodsLink(c, m, g),
+      kouling: g.kouling,
+    })
   })
 
   app.post('/goods/douyin/getGoodsPromotionUrl', (c) => {
@@ -227,7 +254,9 @@ export function goodsRoutes(deps: Deps): Hono<AppEnv> {
     const m = member(c, deps)
     const id = text(params(c), 'goods_id', '商品ID', { required: true, max: 64 })
     const before = store.data.favourites.length
-    store.data.favourites = store.data.favourites.filter((f) => !(f.memberId === m.id && f.goodsId === id))
+    store.data.favourites = store.data.favourites.filter(
+      (f) => !(f.memberId === m.id && f.goodsId === id),
+    )
     if (store.data.favourites.length === before) throw new Refusal('该商品不在收藏中')
     store.changed()
     return ok(c, undefined, '已取消收藏')
@@ -243,7 +272,9 @@ export function goodsRoutes(deps: Deps): Hono<AppEnv> {
         const g = catalog.get(f.goodsId)
         return g ? [g] : []
       })
-    return ok(c, { product_vo_list: page(list, pageNo, PAGE_SIZE).map((g) => goodsItem(g, pics(c))) })
+    return ok(c, {
+      product_vo_list: page(list, pageNo, PAGE_SIZE).map((g) => goodsItem(g, pics(c))),
+    })
   })
 
   app.post('/goods/analysisGoodsUrlTurnToPromotionUrl', (c) => {

@@ -127,7 +127,9 @@ export function memberRoutes(deps: Deps): Hono<AppEnv> {
   app.get('/order/list', (c) => {
     const m = member(c, deps)
     const pageNo = int(params(c), 'page_no', '页码', 1, 1000, 1)
-    const list = store.data.orders.filter((o) => o.memberId === m.id).sort((a, b) => b.createdAt - a.createdAt)
+    const list = store.data.orders
+      .filter((o) => o.memberId === m.id)
+      .sort((a, b) => b.createdAt - a.createdAt)
     return ok(c, { lists: page(list, pageNo, PAGE_SIZE).map((o) => orderRecord(o, pics(c))) })
   })
 
@@ -136,7 +138,12 @@ export function memberRoutes(deps: Deps): Hono<AppEnv> {
     const id = text(params(c), 'original_order_id', '订单号', { required: true, max: 40 })
     const o = ORDER_ID.test(id) ? store.data.orders.find((x) => x.id === id) : undefined
     if (!o) return ok(c, { bind_able: 0 }, '订单未找到')
-    if (o.memberId === m.id) return ok(c, { bind_able: 0, order_listed_vo: orderRecord(o, pics(c)) }, '该订单已在您的订单列表中')
+    if (o.memberId === m.id)
+      return ok(
+        c,
+        { bind_able: 0, order_listed_vo: orderRecord(o, pics(c)) },
+        '该订单已在您的订单列表中',
+      )
     if (o.memberId !== null) return ok(c, { bind_able: 0 }, '该订单已被其他会员找回')
     return ok(c, { bind_able: 1, order_listed_vo: orderRecord(o, pics(c)) }, '找到订单')
   })

@@ -51,9 +51,15 @@ const PLATFORM_RULES = `<h1>平台规则</h1>
 <div class="card"><h2>结算规则</h2><p>订单确认收货后进入结算，结算后的收益可申请提现。</p></div>`
 
 const QUESTIONS: [string, string][] = [
-  ['为什么下单后没有看到订单？', '订单一般在下单后 10 分钟内同步。若超过 30 分钟仍未显示，请在"我的 - 订单找回"中输入订单编号找回。'],
+  [
+    '为什么下单后没有看到订单？',
+    '订单一般在下单后 10 分钟内同步。若超过 30 分钟仍未显示，请在"我的 - 订单找回"中输入订单编号找回。',
+  ],
   ['拼多多为什么要授权？', '拼多多要求推广者完成授权后才能生成专属推广链接，授权只需一次。'],
-  ['返利什么时候可以提现？', '订单确认收货并结算后，返利转为可提现金额，即可在"我的账户 - 去提现"申请。'],
+  [
+    '返利什么时候可以提现？',
+    '订单确认收货并结算后，返利转为可提现金额，即可在"我的账户 - 去提现"申请。',
+  ],
   ['提现多久到账？', '提现申请提交后 1-3 个工作日内到账，节假日顺延。'],
   ['如何邀请好友？', '在"我的 - 分享邀请"保存或分享海报，好友扫码注册并填写您的邀请码即可。'],
   ['收不到验证码怎么办？', '请确认手机号正确并检查短信拦截，60 秒后可重新获取。'],
@@ -69,7 +75,12 @@ export function pageRoutes(deps: Deps): Hono<AppEnv> {
   const html = (c: Context, title: string, body: string, status: 200 | 400 | 404 = 200): Response =>
     c.html(htmlPage(title, body), status)
   const notFound = (c: Context, what = '页面'): Response =>
-    html(c, '链接已失效', `<div class="card"><h1>链接已失效</h1><p>${what}不存在或已过期，请返回拾惠鹿重新获取。</p></div>`, 404)
+    html(
+      c,
+      '链接已失效',
+      `<div class="card"><h1>链接已失效</h1><p>${what}不存在或已过期，请返回拾惠鹿重新获取。</p></div>`,
+      404,
+    )
 
   app.get('/api/index/baseRule', (c) => {
     const rule = RULES[c.req.query('type') ?? '']
@@ -87,7 +98,11 @@ export function pageRoutes(deps: Deps): Hono<AppEnv> {
     ),
   )
 
-  const ticketFrom = async (c: Context, name: string, kind: Ticket['kind']): Promise<Ticket | undefined> => {
+  const ticketFrom = async (
+    c: Context,
+    name: string,
+    kind: Ticket['kind'],
+  ): Promise<Ticket | undefined> => {
     let value = c.req.query(name) ?? ''
     if (c.req.method === 'POST') {
       const form = await c.req.parseBody()
@@ -120,7 +135,11 @@ ${done ? '<p>您已完成授权，请返回拾惠鹿继续操作。</p>' : `<for
     m.auth[t.server] = true
     store.changed()
     deps.log(`member ${m.id} authorised ${t.server}`)
-    return html(c, '授权成功', `<div class="card"><h1>授权成功</h1><p>已完成${platformName(t.server)}推广授权，请返回拾惠鹿重新点击"自购省"即可下单。</p></div>`)
+    return html(
+      c,
+      '授权成功',
+      `<div class="card"><h1>授权成功</h1><p>已完成${platformName(t.server)}推广授权，请返回拾惠鹿重新点击"自购省"即可下单。</p></div>`,
+    )
   })
 
   const placeOrder = (t: Ticket): Order | undefined => {
@@ -215,20 +234,32 @@ ${g.couponCents ? `<p class="muted">已领取 ${yuanText(g.couponCents)} 元优�
   app.get('/__platform/venue', (c) => {
     const a = ACTIVITIES.find((x) => String(x.id) === c.req.query('activity'))
     if (!a) return notFound(c, '活动')
-    return html(c, a.title, `<div class="card"><img src="${pics(c)}/activity/${a.id}/venue.svg" alt=""><h1>${esc(a.title)}</h1><p class="muted">在拾惠鹿 App 中领取返利链接后下单可获得返利。</p></div>`)
+    return html(
+      c,
+      a.title,
+      `<div class="card"><img src="${pics(c)}/activity/${a.id}/venue.svg" alt=""><h1>${esc(a.title)}</h1><p class="muted">在拾惠鹿 App 中领取返利链接后下单可获得返利。</p></div>`,
+    )
   })
 
   app.get('/__platform/invite', (c) => {
     const m = store.memberByCode(c.req.query('code') ?? '')
     if (!m) return notFound(c, '邀请')
-    return html(c, '邀请你加入拾惠鹿', `<div class="card"><h1>邀请你加入拾惠鹿</h1><p>${esc(m.nickname)} 邀请你一起省钱。注册后填写邀请码：</p><p class="price">${esc(m.invitationCode)}</p><a class="btn" href="${origin(c)}/">打开拾惠鹿</a></div>`)
+    return html(
+      c,
+      '邀请你加入拾惠鹿',
+      `<div class="card"><h1>邀请你加入拾惠鹿</h1><p>${esc(m.nickname)} 邀请你一起省钱。注册后填写邀请码：</p><p class="price">${esc(m.invitationCode)}</p><a class="btn" href="${origin(c)}/">打开拾惠鹿</a></div>`,
+    )
   })
 
   app.get('/__platform/notice', (c) => {
     const i = Number(c.req.query('id')) - 1
     const n = NOTICES[i]
     if (!n) return notFound(c, '消息')
-    return html(c, n.title, `<div class="card"><h1>${esc(n.title)}</h1><p class="muted">${timeText(now() - n.daysAgo * 86400000)}</p><p>${esc(n.text)}</p><p>如有疑问，请在"我的 - 联系客服"中咨询。</p></div>`)
+    return html(
+      c,
+      n.title,
+      `<div class="card"><h1>${esc(n.title)}</h1><p class="muted">${timeText(now() - n.daysAgo * 86400000)}</p><p>${esc(n.text)}</p><p>如有疑问，请在"我的 - 联系客服"中咨询。</p></div>`,
+    )
   })
 
   return app

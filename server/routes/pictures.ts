@@ -1,6 +1,13 @@
 // Pictures under /mini: fixed art, generated goods and activity pictures, QR codes, posters, uploads.
 import { Hono, type Context } from 'hono'
-import { activityPicture, fixedPicture, goodsPicture, invitePoster, poster, qrPicture } from '../pictures'
+import {
+  activityPicture,
+  fixedPicture,
+  goodsPicture,
+  invitePoster,
+  poster,
+  qrPicture,
+} from '../pictures'
 import { origin, type AppEnv, type Deps } from '../http'
 import { ACTIVITIES } from '../seed'
 import { commissionCents, type Goods } from '../catalog'
@@ -8,7 +15,10 @@ import { yuanText } from '../money'
 
 function svgReply(c: Context, body: string, cache = 'public, max-age=3600'): Response {
   // Served as SVG whatever the file name says: browsers go by the content type.
-  return c.body(body, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': cache })
+  return c.body(body, 200, {
+    'Content-Type': 'image/svg+xml; charset=utf-8',
+    'Cache-Control': cache,
+  })
 }
 
 const pictureOf = (g: Goods): Parameters<typeof goodsPicture>[0] => ({
@@ -49,13 +59,33 @@ export function pictureRoutes(deps: Deps): Hono<AppEnv> {
     if (t.kind === 'goods') {
       const g = catalog.get(t.ref)
       if (!g) return c.notFound()
-      const sub = g.couponCents ? `券后价 · 优惠券${yuanText(g.couponCents)}元` : `分享返${yuanText(commissionCents(g, true))}元`
-      const body = poster({ title: g.title, priceText: yuanText(g.finalCents), subText: sub, link, colour: g.colour, platform: g.server, goods: pictureOf(g) })
+      const sub = g.couponCents
+        ? `券后价 · 优惠券${yuanText(g.couponCents)}元`
+        : `分享返${yuanText(commissionCents(g, true))}元`
+      const body = poster({
+        title: g.title,
+        priceText: yuanText(g.finalCents),
+        subText: sub,
+        link,
+        colour: g.colour,
+        platform: g.server,
+        goods: pictureOf(g),
+      })
       return svgReply(c, body, 'private, max-age=600')
     }
     const a = ACTIVITIES.find((x) => String(x.id) === t.ref)
     if (!a) return c.notFound()
-    return svgReply(c, poster({ title: a.title, subText: '扫码领取专属福利', link, colour: '#ba0120', platform: a.server }), 'private, max-age=600')
+    return svgReply(
+      c,
+      poster({
+        title: a.title,
+        subText: '扫码领取专属福利',
+        link,
+        colour: '#ba0120',
+        platform: a.server,
+      }),
+      'private, max-age=600',
+    )
   })
 
   app.get('/poster/invite/:file{[A-Z0-9]{4,12}-[1-3]\\.svg}', (c) => {
