@@ -61,14 +61,18 @@ export function qrGroup(content: string, x: number, y: number, size: number): st
   const qr = QRCode.create(content, { errorCorrectionLevel: 'M' })
   const n = qr.modules.size
   const cell = size / (n + 2)
+  // drawn in module units and scaled, one rectangle per horizontal run: keeps the picture small
   let d = ''
   for (let r = 0; r < n; r++) {
     for (let col = 0; col < n; col++) {
-      if (qr.modules.get(r, col))
-        d += `M${(col + 1) * cell} ${(r + 1) * cell}h${cell}v${cell}h-${cell}z`
+      if (!qr.modules.get(r, col)) continue
+      let end = col
+      while (end + 1 < n && qr.modules.get(r, end + 1)) end++
+      d += `M${col + 1} ${r + 1}h${end - col + 1}v1h-${end - col + 1}z`
+      col = end
     }
   }
-  return `<g transform="translate(${x} ${y})"><rect width="${size}" height="${size}" fill="#fff"/><path d="${d}" fill="#1d1d1f"/></g>`
+  return `<g transform="translate(${x} ${y})"><rect width="${size}" height="${size}" fill="#fff"/><path transform="scale(${cell.toFixed(4)})" d="${d}" fill="#1d1d1f" shape-rendering="crispEdges"/></g>`
 }
 
 export function qrPicture(content: string): string {
