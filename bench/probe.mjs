@@ -1,0 +1,116 @@
+// Runs inside the page before any of its own scripts (an init script): paint timings, long tasks,
+// the tap and the first visible goods card and price block, all on the page's clock, where 0 is
+// the navigation start.
+export function probe() {
+  const marks = {
+    fcp: null,
+    lcp: null,
+    longTasks: [],
+    firstCard: null,
+    firstCardPicture: null,
+    tap: null,
+    priceBlock: null,
+  }
+  Object.defineProperty(window, '__bench', { value: marks })
+  performance.setResourceTimingBufferSize(5000)
+
+  const observe = (type, onEntry) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({
+        type,
+        buffered: true,
+      })
+    } catch (error) {
+      console.warn(`bench: no ${type} entries`, error)
+    }
+  }
+  observe('paint', (e) => {
+    if (e.name === 'first-contentful-paint') marks.fcp = e.startTime
+  })
+  observe('largest-contentful-paint', (e) => {
+    marks.lcp = e.renderTime || e.loadTime || e.startTime
+  })
+  observe('longtask', (e) => marks.longTasks.push({ start: e.startTime, duration: e.duration }))
+
+  // A touch or click marks the start of an opening; the last one counts.
+  const onTap = (e) => {
+    marks.tap = e.timeStamp
+    marks.priceBlock = null
+  }
+  addEventListener('touchstart', onTap, { capture: true, passive: true })
+  addEventListener('mousedown', onTap, { capture: true, passive: true })
+
+  // Visible = intersecting the viewport with a non-zero box; the entry's time is that of the
+  // rendering step that paints it.
+  const seen = new WeakSet()
+  const io = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.boundingClientRect
+      if (!entry.isIntersecting || box.width <= 0 || box.height <= 0) continue
+      const el = entry.target
+      if (el.hasAttribute('data-goods-card')) {
+        if (marks.firstCard === null) marks.firstCard = entry.time
+        watchPicture(el)
+      } else if (marks.tap !== null && marks.priceBlock === null && inDetail(el)) {
+        marks.priceBlock = entry.time
+      }
+      io.unobserve(el)
+    }
+  })
+  const inDetail = (el) => el.closest('[data-route="/pages/goodDetail/index"]') !== null
+  const watchPicture = (card) => {
+    if (marks.firstCardPicture !== null) return
+    const img = card.querySelector('img')
+    if (!img) return
+    const done = () => {
+      if (marks.firstCardPicture === null && img.naturalWidth > 0) {
+        marks.firstCardPicture = performance.now()
+      }
+    }
+    if (img.complete) done()
+    else img.addEventListener('load', done, { once: true })
+  }
+  const scan = (node) => {
+    if (node.nodeType !== 1) return
+    const found = node.matches('[data-goods-card], [data-price-block]') ? [node] : []
+    found.push(...node.querySelectorAll('[data-goods-card], [data-price-block]'))
+    for (const el of found) {
+      if (seen.has(el)) continue
+      seen.add(el)
+      io.observe(el)
+    }
+  }
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes') scan(r.target)
+      else r.addedNodes.forEach(scan)
+    }
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-goods-card', 'data-price-block'],
+  })
+}
+
+/** Waits in the page until the appended cards are laid out and the main thread is idle. */
+export function settleAfterAppend({ before, timeout }) {
+  const body = document.querySelector('[data-route="/pages/index/index"] .page-frame__body')
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+  const idle = () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 }))
+  return (async () => {
+    const end = performance.now() + timeout
+    let grown = false
+    while (performance.now() < end) {
+      await frame()
+      if ((body?.scrollHeight ?? 0) > before) {
+        grown = true
+        break
+      }
+    }
+    await frame()
+    await frame()
+    await idle()
+    return { grown, height: body?.scrollHeight ?? 0 }
+  })()
+}

@@ -1,0 +1,466 @@
+// `npm run bench`: builds the app, serves it with the development backend and measures the first
+// screen, the first download, a long scroll, opening a goods and the start-up work in headless
+// Chromium on a throttled phone profile. Prints a table and writes bench/results/latest.json.
+//   node bench/run.mjs [--loads N] [--scroll-runs N] [--appends N] [--only first,scroll,open]
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { parseArgs } from 'node:util'
+import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { buildApp, chromiumPath, root, startServer } from '../scripts/lib.mjs'
+import { fetchHomeData, floorHtml, readSalt } from './floor.mjs'
+import { probe, settleAfterAppend } from './probe.mjs'
+import { printTable, row, summarize, textRow, verdict } from './report.mjs'
+
+const { values: opts } = parseArgs({
+  options: {
+    loads: { type: 'string', default: '7' },
+    'scroll-runs': { type: 'string', default: '3' },
+    appends: { type: 'string', default: '50' },
+    only: { type: 'string', default: 'first,scroll,open' },
+  },
+})
+const LOADS = Number(opts.loads)
+const SCROLL_RUNS = Number(opts['scroll-runs'])
+const APPENDS = Number(opts.appends)
+const ONLY = new Set(opts.only.split(','))
+
+const HOME = '/#/pages/index/index'
+const FLOOR = '/bench-floor.html'
+const CARD_TIMEOUT = 20000
+const PRICE_TIMEOUT = 15000
+const APPEND_TIMEOUT = 10000
+const BUDGET = {
+  cardRatio: 2.5,
+  download: 70000,
+  heap: 8 * 2 ** 20,
+  nodes: 2000,
+  append: 50,
+  open: 400,
+  tbt: 150,
+}
+
+const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
+}
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+const log = (line) => process.stdout.write(`${line}\n`)
+
+async function withTimeout(promise, ms) {
+  let timer
+  const timeout = new Promise((resolve) => (timer = setTimeout(() => resolve(null), ms)))
+  try {
+    return await Promise.race([promise, timeout])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** A fresh context (so a cold load) with the phone profile, the probe and the throttling. */
+async function openPage(browser, { network = true } = {}) {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(probe)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  if (network) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page, cdp }
+}
+
+const marks = (page) => page.evaluate(() => window.__bench)
+
+async function waitForMark(page, name, timeout) {
+  try {
+    await page.waitForFunction((n) => window.__bench?.[n] !== null, name, {
+      timeout,
+      polling: 250,
+    })
+    return true
+  } catch (error) {
+    if (error.name !== 'TimeoutError') throw error
+    return false
+  }
+}
+
+/** Waits until no new resource has started for `quiet` ms, at most `limit` ms. */
+async function networkQuiet(page, quiet = 1000, limit = 6000) {
+  const end = Date.now() + limit
+  let last = -1
+  let since = Date.now()
+  while (Date.now() < end) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if (count !== last) {
+      last = count
+      since = Date.now()
+    } else if (Date.now() - since >= quiet) return
+    await sleep(250)
+  }
+}
+
+const resources = (page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({
+      url: e.name,
+      type: e.initiatorType,
+      start: e.startTime,
+      end: e.responseEnd,
+      encoded: e.encodedBodySize,
+      decoded: e.decodedBodySize,
+    })),
+  )
+
+const pathOf = (url) => new URL(url).pathname
+const isCode = (r) => /\.(js|css)$/.test(pathOf(r.url))
+
+function blockingTime(longTasks, until) {
+  return longTasks
+    .filter((t) => t.start < until)
+    .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0)
+}
+
+/** Wire size when the server compressed the file, else its gzip size from the build. */
+function codeBytes(r, outDir) {
+  if (r.encoded > 0 && r.encoded < r.decoded) return r.encoded
+  try {
+    return gzipSync(readFileSync(join(outDir, pathOf(r.url)))).length
+  } catch {
+    return r.encoded
+  }
+}
+
+async function coldLoad(browser, url, outDir) {
+  const { context, page } = await openPage(browser)
+  try {
+    await page.goto(url, { waitUntil: 'commit' })
+    const found = await waitForMark(page, 'firstCard', CARD_TIMEOUT)
+    if (found) await networkQuiet(page, 1000, 5000)
+    const m = await marks(page)
+    const res = await resources(page)
+    const card = m.firstCard
+    const code = card === null ? [] : res.filter((r) => isCode(r) && r.start < card)
+    return {
+      fcp: m.fcp,
+      lcp: m.lcp,
+      firstCard: card,
+      firstCardPicture: m.firstCardPicture,
+      tbt: card === null ? null : blockingTime(m.longTasks, card),
+      longTasks: m.longTasks.filter((t) => card === null || t.start < card),
+      download: card === null ? null : code.reduce((s, r) => s + codeBytes(r, outDir), 0),
+      files: code.map((r) => ({ file: pathOf(r.url), bytes: codeBytes(r, outDir) })),
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+async function firstScreen(browser, base, outDir) {
+  const app = []
+  const floor = []
+  for (let i = 0; i < LOADS; i++) {
+    // Once the app shows no card at all, more loads would only wait out the same time-out.
+    const appBroken = app.length > 0 && app.every((r) => r.firstCard === null)
+    if (!appBroken) app.push(await coldLoad(browser, base + HOME, outDir))
+    floor.push(await coldLoad(browser, base + FLOOR, outDir))
+    const a = app.at(-1)
+    log(
+      `  load ${i + 1}/${LOADS}: app card ${fmtMs(a?.firstCard)}, floor card ${fmtMs(floor.at(-1).firstCard)}`,
+    )
+  }
+  return { app, floor }
+}
+
+const fmtMs = (v) => (v === null || v === undefined ? 'not found' : `${Math.round(v)} ms`)
+
+function visibleBodyHandle(page) {
+  return page.evaluateHandle(() => {
+    const bodies = [...document.querySelectorAll('.page-frame__body')]
+    return bodies.find((b) => b.offsetParent !== null && b.clientHeight > 0) ?? null
+  })
+}
+
+async function longScroll(browser) {
+  const { context, page, cdp } = await openPage(browser, { network: false })
+  await cdp.send('Performance.enable')
+  await cdp.send('HeapProfiler.enable')
+  let hold = null
+  let listRequests = 0
+  await page.route('**/api/goods/pdd/getGoodsList?**', async (route) => {
+    listRequests++
+    const response = await route.fetch()
+    if (hold) {
+      const take = hold
+      hold = null
+      take({ route, response })
+    } else await route.fulfill({ response })
+  })
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
+  }
+  try {
+    await page.goto(HOME_URL, { waitUntil: 'commit' })
+    if (!(await waitForMark(page, 'firstCard', CARD_TIMEOUT))) return { error: 'no goods card' }
+    await networkQuiet(page, 500, 5000)
+    const body = await visibleBodyHandle(page)
+    if (!(await body.evaluate((b) => b !== null))) return { error: 'no visible .page-frame__body' }
+
+    // What the idle wait itself costs, taken off every append.
+    const t0 = await taskSeconds()
+    await page.evaluate(settleAfterAppend, { before: -1, timeout: 0 })
+    const overhead = (await taskSeconds()) - t0
+
+    const appends = []
+    let cards = await page.evaluate(() => document.querySelectorAll('[data-goods-card]').length)
+    let items = 0
+    let stop = null
+    for (let i = 0; i < APPENDS; i++) {
+      const before = await body.evaluate((b) => b.scrollHeight)
+      const next = new Promise((resolve) => (hold = resolve))
+      await body.evaluate((b) => (b.scrollTop = b.scrollHeight))
+      const held = await withTimeout(next, APPEND_TIMEOUT)
+      if (!held) {
+        hold = null
+        stop = `no list request after scroll ${i + 1}`
+        break
+      }
+      const reply = await held.response.json().catch(() => null)
+      const count = reply?.data?.product_vo_list?.length ?? 0
+      items += count
+      const m1 = await taskSeconds()
+      const since = await page.evaluate(() => performance.now())
+      await held.route.fulfill({ response: held.response })
+      const settled = await page.evaluate(settleAfterAppend, {
+        before,
+        timeout: APPEND_TIMEOUT,
+      })
+      const m2 = await taskSeconds()
+      const tasks = (await marks(page)).longTasks.filter((t) => t.start >= since)
+      appends.push({
+        ms: Math.max(0, (m2 - m1 - overhead) * 1000),
+        items: count,
+        grown: settled.grown,
+        longestTask: tasks.reduce((x, t) => Math.max(x, t.duration), 0),
+      })
+      if (!settled.grown && count > 0) {
+        stop = `the page did not grow after append ${i + 1}`
+        break
+      }
+    }
+    cards += items
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const heap = await cdp.send('Runtime.getHeapUsage')
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const last = appends.slice(-10).map((a) => a.ms)
+    return {
+      heap: heap.usedSize,
+      nodes,
+      append: summarize(last).median,
+      appends,
+      cardsLoaded: cards,
+      listRequests,
+      stop,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+let HOME_URL = ''
+
+async function openGoods(browser, detailChunks) {
+  const { context, page } = await openPage(browser)
+  try {
+    await page.goto(HOME_URL, { waitUntil: 'commit' })
+    if (!(await waitForMark(page, 'firstCard', CARD_TIMEOUT))) return { error: 'no goods card' }
+    await networkQuiet(page, 1000, 8000)
+    await page.locator('[data-goods-card]').first().tap({ timeout: 5000 })
+    const found = await waitForMark(page, 'priceBlock', PRICE_TIMEOUT)
+    const m = await marks(page)
+    if (!found || m.tap === null) return { error: 'no price block', tap: m.tap }
+    const res = await resources(page)
+    const at = (v) => Math.round(v - m.tap)
+    const api = res.find((r) => pathOf(r.url) === '/api/goods/goodsDetail' && r.start >= m.tap)
+    const chunk = res.find((r) => detailChunks.includes(pathOf(r.url).replace(/^\//, '')))
+    const afterTap = res
+      .filter((r) => isCode(r) && r.start >= m.tap)
+      .map((r) => ({ file: pathOf(r.url), start: at(r.start), end: at(r.end) }))
+    let chunkState
+    if (!chunk) chunkState = 'in the first download (no separate chunk fetched)'
+    else if (chunk.start < m.tap)
+      chunkState = `fetched before the tap (${Math.round(chunk.start)} ms)`
+    else if (api && api.start < chunk.end)
+      chunkState = 'fetched after the tap, in parallel with goodsDetail'
+    else chunkState = 'fetched after the tap, goodsDetail only after it (waterfall)'
+    return {
+      open: m.priceBlock - m.tap,
+      chunkState,
+      goodsDetail: api ? { start: at(api.start), end: at(api.end) } : null,
+      afterTap,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+/** Built files whose code draws the given attribute (the chunk of a screen). */
+function chunksWith(outDir, attribute) {
+  const dir = join(outDir, 'assets')
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes(attribute))
+    .map((f) => `assets/${f}`)
+}
+
+async function main() {
+  const started = Date.now()
+  // A build of its own, so a run never serves another engineer's half-written dist/.
+  const outDir = mkdtempSync(join(tmpdir(), 'shl-bench-'))
+  log('building the app (vite build --mode development)…')
+  buildApp({ force: true, outDir })
+  const { url: base, child } = await startServer(['--port', '0', '--static', outDir], {
+    quiet: true,
+  })
+  HOME_URL = base + HOME
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  })
+  const results = { started: new Date(started).toISOString(), base, budgets: BUDGET }
+  try {
+    const data = await fetchHomeData(base, readSalt(root))
+    writeFileSync(join(outDir, FLOOR.slice(1)), floorHtml(data, base))
+    log(`floor page: ${data.goods.length} goods cards, ${data.cats.length} categories`)
+
+    if (ONLY.has('first')) {
+      log(`first screen: ${LOADS} app and ${LOADS} floor cold loads, alternating…`)
+      results.firstScreen = await firstScreen(browser, base, outDir)
+    }
+    if (ONLY.has('scroll')) {
+      results.scroll = []
+      for (let i = 0; i < SCROLL_RUNS; i++) {
+        log(`long scroll ${i + 1}/${SCROLL_RUNS}…`)
+        const r = await longScroll(browser)
+        log(
+          `  ${r.error ?? `${r.cardsLoaded} cards, heap ${(r.heap / 2 ** 20).toFixed(2)} MB, ${r.nodes} nodes, append ${fmtMs(r.append)}${r.stop ? `; ${r.stop}` : ''}`}`,
+        )
+        results.scroll.push(r)
+      }
+    }
+    if (ONLY.has('open')) {
+      const detailChunks = chunksWith(outDir, 'data-price-block')
+      results.open = { detailChunks, runs: [] }
+      for (let i = 0; i < LOADS; i++) {
+        const r = await openGoods(browser, detailChunks)
+        log(`  open ${i + 1}/${LOADS}: ${r.error ?? fmtMs(r.open)}`)
+        results.open.runs.push(r)
+        if (r.error && i === 0) break
+      }
+    }
+  } finally {
+    await browser.close()
+    child.kill('SIGTERM')
+    rmSync(outDir, { recursive: true, force: true })
+  }
+
+  const rows = tableRows(results)
+  results.rows = rows.map((r) => ({ ...r, pass: verdict(r) }))
+  results.seconds = Math.round((Date.now() - started) / 1000)
+  const outFile = join(root, 'bench/results/latest.json')
+  mkdirSync(join(root, 'bench/results'), { recursive: true })
+  writeFileSync(outFile, `${JSON.stringify(results, null, 2)}\n`)
+  log('')
+  log(
+    printTable(
+      `Phone 375×812 @2x, CPU 4× slower, 150 ms / 1.6 Mbit/s down / 750 kbit/s up, cache off` +
+        ` (long scroll: no network throttling). ${results.seconds} s.`,
+      rows,
+    ),
+  )
+  log(`\nwritten to ${outFile}`)
+}
+
+function tableRows(results) {
+  const rows = []
+  const fs = results.firstScreen
+  if (fs) {
+    const pick = (list, key) => summarize(list.map((r) => r[key]))
+    const appCard = pick(fs.app, 'firstCard')
+    const floorCard = pick(fs.floor, 'firstCard')
+    const cardMax = floorCard.median === null ? null : BUDGET.cardRatio * floorCard.median
+    rows.push(row('1 app FCP', pick(fs.app, 'fcp'), 'ms'))
+    rows.push(row('1 app LCP', pick(fs.app, 'lcp'), 'ms'))
+    rows.push(
+      row('1 app first goods card', appCard, 'ms', {
+        max: cardMax ?? 0,
+        budget: cardMax === null ? '2.5× floor' : `≤ 2.5× floor = ${Math.round(cardMax)} ms`,
+      }),
+    )
+    rows.push(row('  app first card picture', pick(fs.app, 'firstCardPicture'), 'ms'))
+    rows.push(row('1 floor FCP', pick(fs.floor, 'fcp'), 'ms'))
+    rows.push(row('1 floor LCP', pick(fs.floor, 'lcp'), 'ms'))
+    rows.push(row('1 floor first goods card', floorCard, 'ms'))
+    rows.push(
+      row('2 JS+CSS before first card', pick(fs.app, 'download'), 'kB', {
+        max: BUDGET.download,
+      }),
+    )
+    const first = fs.app.find((r) => r.firstCard !== null)
+    for (const f of first?.files ?? []) {
+      rows.push(row(`  ${f.file}`, summarize([f.bytes]), 'kB'))
+    }
+    rows.push(
+      row('5 total blocking time to first card', pick(fs.app, 'tbt'), 'ms', { max: BUDGET.tbt }),
+    )
+  }
+  if (results.scroll) {
+    const ok = results.scroll.filter((r) => !r.error)
+    const pick = (key) => summarize(results.scroll.map((r) => (r.error ? null : r[key])))
+    const label = `3 long scroll (${APPENDS} appends, CPU 4×, no network throttling, ${SCROLL_RUNS} runs)`
+    if (!ok.length) rows.push(textRow(label, results.scroll[0]?.error ?? 'not run'))
+    else rows.push(textRow(label, `${pick('cardsLoaded').median} cards loaded`))
+    rows.push(row('3 JS heap after GC', pick('heap'), 'MB', { max: BUDGET.heap }))
+    rows.push(row('3 DOM nodes', pick('nodes'), 'n', { max: BUDGET.nodes }))
+    rows.push(
+      row('3 main thread per append (last 10)', pick('append'), 'ms', { max: BUDGET.append }),
+    )
+    const stops = ok.map((r) => r.stop).filter(Boolean)
+    if (stops.length) rows.push(textRow('  stopped early', stops[0]))
+  }
+  if (results.open) {
+    const runs = results.open.runs
+    rows.push(
+      row('4 tap card → detail price block', summarize(runs.map((r) => r.open ?? null)), 'ms', {
+        max: BUDGET.open,
+        note: runs[0]?.error ?? 'not found',
+      }),
+    )
+    const state = runs.find((r) => r.chunkState)?.chunkState
+    rows.push(textRow('  detail chunk', state ?? runs[0]?.error ?? 'not found'))
+  }
+  return rows
+}
+
+await main()
