@@ -3,6 +3,7 @@
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { compress } from 'hono/compress'
+import { cors } from 'hono/cors'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync } from 'node:fs'
 import { LoginNeeded, needLogin, refuse, Refusal } from './envelope'
@@ -85,6 +86,18 @@ export function createServer(options: ServerOptions): DevServer {
   )
 
   app.use('*', compress())
+
+  if (options.devMode) {
+    // A Vite dev server on another local port may call us directly.
+    const local = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/
+    app.use(
+      '/api/*',
+      cors({
+        origin: (o) => (local.test(o) ? o : null),
+        allowHeaders: ['Content-Type', 'token', 'time', 'sign', 'version', 'sys'],
+      }),
+    )
+  }
 
   app.use('/api/*', async (c, next) => {
     if (UNSIGNED.has(c.req.path)) return next()
