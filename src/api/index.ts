@@ -31,8 +31,13 @@ export function getConfig(settings?: RequestSettings<NoParams>) {
 }
 
 /** `data` is the list of hot keywords itself. */
+/** The hot keywords, as plain texts in `list`. */
+export interface HotSearch {
+  list: string[]
+}
+
 export function getHotSearch(settings?: RequestSettings<NoParams>) {
-  return get<string[]>('/api/index/hotSearch', settings)
+  return get<HotSearch>('/api/index/hotSearch', settings)
 }
 
 export function getPolicy(settings?: RequestSettings<PolicyParams>) {
