@@ -9,6 +9,9 @@ test('the web page screen shows an address with its own query, decoded once', as
   const frame = page.locator('iframe.web-page__view')
   await expect(frame).toHaveAttribute('src', target)
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups')
+  await expect(
+    page.frameLocator('iframe.web-page__view').getByText('拾惠鹿用户协议').first(),
+  ).toBeVisible()
 })
 
 test('the web page screen refuses an address that is not a web address', async ({ page }) => {
