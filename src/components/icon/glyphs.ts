@@ -6,6 +6,9 @@ import Account from '~icons/mdi/account-circle-outline'
 import ChevronLeft from '~icons/mdi/chevron-left'
 import ChevronRight from '~icons/mdi/chevron-right'
 import Close from '~icons/mdi/close'
+import Check from '~icons/mdi/check'
+import Wechat from '~icons/mdi/wechat'
+import FilterVariant from '~icons/mdi/filter-variant'
 
 export const glyphs: Record<string, Component> = {
   'home-copy': Home,
@@ -14,4 +17,7 @@ export const glyphs: Record<string, Component> = {
   back: ChevronLeft,
   arrow: ChevronRight,
   close: Close,
+  check: Check,
+  weixin: Wechat,
+  shaixuan: FilterVariant,
 }

@@ -1,0 +1,191 @@
+// The member's page: who is signed in, the figures, the progress to the next level.
+import { computed, reactive, ref, watch } from 'vue'
+import {
+  getUserCenterInfo,
+  hasNeoMessage,
+  targetUserLevelDetail,
+  type UserCenterInfo,
+  type UserLevel,
+} from '@/api'
+import { readStoredUserInfo, useAppStore } from '@/store'
+import { isRecord, readStorage } from '@/store/storage'
+import { toast } from '@/utils/ui'
+
+type Figure = string | number | undefined | null
+
+const NOT_LOADED = '-'
+
+function isMissing(value: Figure): boolean {
+  return value === undefined || value === null || value === '' || value === 0
+}
+
+function readsAsNumber(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isFinite(value)
+  if (typeof value !== 'string' || value.trim() === '') return false
+  return Number.isFinite(Number(value))
+}
+
+/**
+ * A number of yuan with two decimals, rounded half up on its decimal text, so 1.005 gives "1.01"
+ * where binary rounding would give "1.00".
+ */
+export function yuanText(value: number): string {
+  const text = String(value)
+  if (!/^-?\d+(\.\d+)?$/.test(text)) return value.toFixed(2)
+  const negative = text.startsWith('-')
+  const [whole, fraction = ''] = text.replace('-', '').split('.')
+  let cents = BigInt(whole + (fraction + '00').slice(0, 2))
+  if (Number(fraction[2] ?? '0') >= 5) cents += 1n
+  const digits = cents.toString().padStart(3, '0')
+  const out = `${digits.slice(0, -2)}.${digits.slice(-2)}`
+  return negative && cents !== 0n ? `-${out}` : out
+}
+
+/** An amount as the page shows it: "0.00" for none, a text as sent, a number with two decimals. */
+export function amountFigure(value: Figure): string {
+  if (isMissing(value)) return '0.00'
+  return typeof value === 'number' ? yuanText(value) : String(value)
+}
+
+/** A count as the page shows it: "0" for none, else as sent. */
+export function countFigure(value: Figure): string {
+  return isMissing(value) ? '0' : String(value)
+}
+
+/** The width of a goal bar: current ÷ target, at most 100 %, one decimal. */
+export function computeLine(current: unknown, target: unknown): string {
+  if (!readsAsNumber(current) || !readsAsNumber(target)) return '0%'
+  const ratio = (Number(current) / Number(target)) * 100
+  // 0 of 0 is no progress, not a full bar.
+  if (Number.isNaN(ratio)) return '0.0%'
+  return `${Math.max(0, Math.min(ratio, 100)).toFixed(1)}%`
+}
+
+/** The text of a goal's button, by its state. */
+export function goalText(status: unknown): string {
+  if (status === 0) return '未开始'
+  if (status === 1) return '去下单'
+  if (status === 2) return '已达成'
+  return ''
+}
+
+function refused(res: { msg?: string; message?: string }) {
+  const text = res.msg || res.message
+  if (text) toast(text)
+  else console.warn('a member figure was refused without a message')
+}
+
+export interface AccountInfo {
+  balance: string
+  orderTotalCouponAmount: string
+  orderCount: string
+  favoriteCount: string
+  level?: number
+  level_pic?: string
+}
+
+function emptyAccount(): AccountInfo {
+  return {
+    balance: NOT_LOADED,
+    orderTotalCouponAmount: NOT_LOADED,
+    orderCount: NOT_LOADED,
+    favoriteCount: NOT_LOADED,
+    level: undefined,
+    level_pic: undefined,
+  }
+}
+
+function copyLevels(list: unknown): UserLevel[] {
+  if (!Array.isArray(list)) return []
+  return list.filter(isRecord).map((level) => ({ ...level }) as unknown as UserLevel)
+}
+
+export function useMyInfo() {
+  const store = useAppStore()
+
+  const showAmount = ref(false)
+  const showLevel = ref(false)
+  const neoMessage = ref(0)
+  const accountInfo = reactive<AccountInfo>(emptyAccount())
+  const targetText = ref('')
+  const userLevelList = ref<UserLevel[]>([])
+
+  const signedIn = computed(() => Boolean(store.userInfo.token))
+
+  function restoreMember() {
+    if (store.userInfo.token) return
+    const stored = readStoredUserInfo()
+    if (stored?.token) store.setUserInfo(stored)
+  }
+
+  function readSwitches() {
+    const config = readStorage('globalConfig')
+    showAmount.value = isRecord(config) && config.app_cash_out_switch === '1'
+    showLevel.value = isRecord(config) && config.app_user_level_switch === '1'
+  }
+
+  function resetFigures() {
+    Object.assign(accountInfo, emptyAccount())
+    targetText.value = ''
+    userLevelList.value = []
+    // A visitor should not see the count of the member who just left.
+    neoMessage.value = 0
+  }
+
+  function applyCenter(data: UserCenterInfo | undefined) {
+    const info = data ?? {}
+    accountInfo.balance = amountFigure(info.balance)
+    accountInfo.orderTotalCouponAmount = amountFigure(info.order_total_coupon_amount)
+    accountInfo.orderCount = countFigure(info.order_num)
+    accountInfo.favoriteCount = countFigure(info.collect_goods_num)
+    accountInfo.level = info.level
+    accountInfo.level_pic = info.level_pic
+  }
+
+  function loadFigures() {
+    getUserCenterInfo().then(
+      (res) => (res.code === 1 ? applyCenter(res.data) : refused(res)),
+      (error: unknown) => console.warn('getUserCenterInfo failed', error),
+    )
+    hasNeoMessage().then(
+      (res) => {
+        if (res.code !== 1) return
+        const count = Number(res.data?.count)
+        neoMessage.value = Number.isFinite(count) && count > 0 ? count : 0
+      },
+      (error: unknown) => console.warn('hasNeoMessage failed', error),
+    )
+    targetUserLevelDetail().then(
+      (res) => {
+        if (res.code !== 1) return refused(res)
+        targetText.value = String(res.data?.target_text ?? '')
+        userLevelList.value = copyLevels(res.data?.user_level_list)
+      },
+      (error: unknown) => console.warn('targetUserLevelDetail failed', error),
+    )
+  }
+
+  function onPageShow() {
+    restoreMember()
+    readSwitches()
+    if (signedIn.value) loadFigures()
+    else resetFigures()
+  }
+
+  // A sign-out elsewhere (an expired token, the settings page) clears the figures at once.
+  watch(signedIn, (now) => {
+    if (!now) resetFigures()
+  })
+
+  return {
+    showAmount,
+    showLevel,
+    neoMessage,
+    accountInfo,
+    targetText,
+    userLevelList,
+    signedIn,
+    restoreMember,
+    onPageShow,
+  }
+}

@@ -1,0 +1,248 @@
+// Sign-in by SMS code or WeChat. A WeChat account without a mobile number binds one first; its
+// record is held aside and stored only once the binding is accepted.
+import { reactive, ref } from 'vue'
+import {
+  bindMobile,
+  loginByPhone,
+  sendSmsCode,
+  wxThirdPartLogin,
+  type LoginTerminal,
+  type SmsScene,
+  type UserInfo,
+} from '@/api'
+import { getBase } from '@/config/baseUrl'
+import type { Envelope } from '@/config/request'
+import { platform } from '@/platform'
+import { useAppStore } from '@/store'
+import { readStorage } from '@/store/storage'
+import { toast } from '@/utils/ui'
+import { BACK_DELAY_MS, backToOpener } from '@/components/module/f-bind-franchisee/backToOpener'
+
+export const MOBILE_PATTERN = /^1\d{10}$/
+const MOBILE_LENGTH = 11
+const COUNTDOWN_S = 60
+const CODE_LABEL = '获取验证码'
+
+/** The first check a mobile number fails, as its toast, or undefined when it passes. */
+export function phoneProblem(value: string): string | undefined {
+  if (!value) return '请输入手机号~'
+  if (!MOBILE_PATTERN.test(value)) return '手机号格式不正确~'
+  return undefined
+}
+
+export function cutToMobileLength(value: string): string {
+  return value.length > MOBILE_LENGTH ? value.slice(0, MOBILE_LENGTH) : value
+}
+
+export function terminalOf(platformName: string): LoginTerminal {
+  return platformName === 'android' ? 6 : 5
+}
+
+/** The invitation that brought this device, sent with a sign-in only when one is stored. */
+function invitationFields(): { invitation_code?: string; invitation_channel?: string | number } {
+  const out: { invitation_code?: string; invitation_channel?: string | number } = {}
+  const code = readStorage('invitation_code')
+  const channel = readStorage('invitation_channel')
+  if ((typeof code === 'string' || typeof code === 'number') && String(code) !== '') {
+    out.invitation_code = String(code)
+  }
+  if ((typeof channel === 'string' && channel !== '') || typeof channel === 'number') {
+    out.invitation_channel = channel
+  }
+  return out
+}
+
+function refusalText(res: Envelope<unknown>, fallback: string) {
+  return res.msg || res.message || fallback
+}
+
+/** A countdown of its own: the flag, the label and a one-second timer. */
+function useCountdown() {
+  const state = reactive({ readonly: false, codeText: CODE_LABEL })
+  let timer: ReturnType<typeof setInterval> | undefined
+  function start() {
+    stop()
+    let left = COUNTDOWN_S
+    state.readonly = true
+    state.codeText = `${left}S后重新获取`
+    timer = setInterval(() => {
+      left--
+      if (left <= 0) {
+        stop()
+        state.codeText = CODE_LABEL
+        state.readonly = false
+        return
+      }
+      state.codeText = `${left}S后重新获取`
+    }, 1000)
+  }
+  function stop() {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+  return { state, start, stop }
+}
+
+export function useLogin() {
+  const store = useAppStore()
+  const terminal = terminalOf(getBase().systemInfo.platform)
+
+  const phone = ref('')
+  const vCode = ref('')
+  const isAgree = ref(false)
+  const showBindPhone = ref(false)
+  const phoneNum = ref('')
+  const vCodeBind = ref('')
+  const userInfoResult = ref<UserInfo>()
+  const signInCountdown = useCountdown()
+  const bindCountdown = useCountdown()
+  // Drop a second tap while its request is out.
+  const busy = reactive({ code: false, codeBind: false, submit: false, wx: false, bind: false })
+
+  function checkPhoneLength() {
+    phone.value = cutToMobileLength(phone.value)
+  }
+
+  function checkPhoneNumLength() {
+    phoneNum.value = cutToMobileLength(phoneNum.value)
+  }
+
+  async function requestCode(
+    mobile: string,
+    scene: SmsScene,
+    countdown: ReturnType<typeof useCountdown>,
+    flag: 'code' | 'codeBind',
+  ) {
+    if (countdown.state.readonly) return toast('验证码已发送~')
+    const problem = phoneProblem(mobile)
+    if (problem) return toast(problem)
+    if (busy[flag]) return
+    busy[flag] = true
+    try {
+      const res = await sendSmsCode({ scene, mobile })
+      if (res.code === 1) countdown.start()
+      else toast(refusalText(res, '验证码发送失败'))
+    } catch (error) {
+      console.warn('sendSmsCode failed', error)
+    } finally {
+      busy[flag] = false
+    }
+  }
+
+  function getVcode() {
+    return requestCode(phone.value, 'YZMDL', signInCountdown, 'code')
+  }
+
+  function getVcodeBind() {
+    return requestCode(phoneNum.value, 'BDSJHM', bindCountdown, 'codeBind')
+  }
+
+  /** Stores the member and returns to the opener, through the franchisee question for a new one. */
+  function finishSignIn(record: UserInfo) {
+    toast('登录成功~')
+    store.setUserInfo(record)
+    if (record.is_new) {
+      store.setBindFranchiseePopupShow({ show: true, skip: true, isWx: false })
+    } else {
+      setTimeout(backToOpener, BACK_DELAY_MS)
+    }
+  }
+
+  async function onSubmit() {
+    const problem =
+      phoneProblem(phone.value) ??
+      (!vCode.value ? '请输入验证码~' : !isAgree.value ? '请同意用户协议~' : undefined)
+    if (problem) return toast(problem)
+    if (busy.submit) return
+    busy.submit = true
+    try {
+      const res = await loginByPhone({
+        account: phone.value,
+        code: vCode.value,
+        scene: '1',
+        terminal,
+        ...invitationFields(),
+      })
+      if (res.code === 1 && res.data) finishSignIn(res.data)
+      else toast(refusalText(res, '登录失败'))
+    } catch (error) {
+      console.warn('loginByPhone failed', error)
+    } finally {
+      busy.submit = false
+    }
+  }
+
+  async function otherLogin(provider: 'weixin') {
+    if (provider !== 'weixin' || busy.wx) return
+    let code: string
+    try {
+      code = await platform.wechat.getOAuthCode()
+    } catch (error) {
+      // The member cancelled or WeChat is missing: nothing to show.
+      console.info('WeChat authorisation did not complete', error)
+      return
+    }
+    busy.wx = true
+    try {
+      const res = await wxThirdPartLogin({ code, terminal, ...invitationFields() })
+      if (res.code !== 1 || !res.data) return toast(refusalText(res, '登录失败'))
+      if (res.data.mobile) return finishSignIn(res.data)
+      userInfoResult.value = res.data
+      phoneNum.value = ''
+      vCodeBind.value = ''
+      showBindPhone.value = true
+    } catch (error) {
+      console.warn('wxThirdPartLogin failed', error)
+    } finally {
+      busy.wx = false
+    }
+  }
+
+  async function onBindSubmit() {
+    const problem = phoneProblem(phoneNum.value) ?? (!vCodeBind.value ? '请输入验证码~' : undefined)
+    if (problem) return toast(problem)
+    const pending = userInfoResult.value
+    if (!pending || busy.bind) return
+    busy.bind = true
+    try {
+      const res = await bindMobile(
+        { mobile: phoneNum.value, code: vCodeBind.value, type: 'bind' },
+        { header: { token: String(pending.token ?? '') } },
+      )
+      if (res.code !== 1) return toast(refusalText(res, '绑定失败'))
+      const record = { ...pending, mobile: phoneNum.value }
+      userInfoResult.value = undefined
+      showBindPhone.value = false
+      finishSignIn(record)
+    } catch (error) {
+      console.warn('bindMobile failed', error)
+    } finally {
+      busy.bind = false
+    }
+  }
+
+  function stopCountdowns() {
+    signInCountdown.stop()
+    bindCountdown.stop()
+  }
+
+  return {
+    phone,
+    vCode,
+    isAgree,
+    showBindPhone,
+    phoneNum,
+    vCodeBind,
+    userInfoResult,
+    signIn: signInCountdown.state,
+    bind: bindCountdown.state,
+    checkPhoneLength,
+    checkPhoneNumLength,
+    getVcode,
+    getVcodeBind,
+    onSubmit,
+    otherLogin,
+    onBindSubmit,
+    stopCountdowns,
+  }
+}
