@@ -1,0 +1,360 @@
+// The goods detail's data and operations: loading, favourites, buying, the password and sharing.
+import { reactive, ref } from 'vue'
+import {
+  addGoodsCollect,
+  deleteGoodsCollect,
+  getGoodsPromotionUrlDy,
+  getGoodsPromotionUrlJd,
+  getGoodsPromotionUrlPdd,
+  getGoodsPromotionUrlTaobao,
+  getUserPromotionAuth,
+  goodsDetail,
+  goodsShareDetail,
+  queryGoodMessage,
+  type GoodsDetail,
+  type GoodsServer,
+} from '@/api'
+import { getBase } from '@/config/baseUrl'
+import { judgeLogin } from '@/config/login'
+import { navigateTo } from '@/runtime/navigation'
+import type { PageQuery, ShareMenuAnswer } from '@/runtime/types'
+import { copyRecord, isRecord, readStorage } from '@/store/storage'
+import { openTaobaoApp, setClipboardData } from '@/utils'
+import { goodsSharePayload, sharePath, SHARE_MENU_CHANNEL } from '@/utils/share'
+import { toast } from '@/utils/ui'
+
+export type DetailRecord = Partial<GoodsDetail> & {
+  top_pic_list: string[]
+  detail_pic_list: string[]
+}
+
+export interface GoodNotice {
+  title: string
+  text: string
+}
+
+export interface ShareCardInfo {
+  title: string
+  desc: string
+  imgUrl: string
+}
+
+const GOODS_SERVERS: readonly string[] = ['pdd', 'jd', 'taobao', 'douyin']
+
+const PLATFORMS: Record<GoodsServer, { name: string; icon: string }> = {
+  pdd: { name: '拼多多', icon: '/index/pdd_icon.png' },
+  jd: { name: '京东', icon: '/index/jd_icon.png' },
+  taobao: { name: '淘宝', icon: '/index/tao_icon.png' },
+  douyin: { name: '抖音', icon: '/index/dy_icon.png' },
+}
+
+export function platformOf(server: string | undefined) {
+  return server && Object.hasOwn(PLATFORMS, server) ? PLATFORMS[server as GoodsServer] : undefined
+}
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
+}
+
+/** The detail as received, with its picture lists made sure and only three tags kept. */
+export function toDetailRecord(data: unknown): DetailRecord {
+  const record = copyRecord(data) as DetailRecord
+  record.top_pic_list = textList(record.top_pic_list)
+  record.detail_pic_list = textList(record.detail_pic_list)
+  if (record.goods_tags !== undefined) record.goods_tags = textList(record.goods_tags).slice(0, 3)
+  return record
+}
+
+/** `goods_server` and `business_id` of the goods item in the query; anything else is ignored. */
+export function parseGoodInfo(
+  text: string | undefined,
+): { goods_server: GoodsServer; business_id: string } | undefined {
+  if (!text) return undefined
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch (error) {
+    console.warn('the goods detail was opened with a goodInfo that is not JSON', error)
+    return undefined
+  }
+  if (!isRecord(parsed)) return undefined
+  const server = parsed.goods_server
+  const id = parsed.business_id
+  if (typeof server !== 'string' || !GOODS_SERVERS.includes(server)) return undefined
+  if ((typeof id !== 'string' || !id) && typeof id !== 'number') return undefined
+  return { goods_server: server as GoodsServer, business_id: String(id) }
+}
+
+/** A coupon of "0" (in any spelling) or none at all is no coupon. */
+export function hasCoupon(value: string | undefined): boolean {
+  return value !== undefined && value !== null && value !== '' && Number(value) !== 0
+}
+
+export function openWebPage(url: string | undefined) {
+  if (!url) {
+    console.warn('the backend gave no address to open')
+    return
+  }
+  void navigateTo(`/pages/other/page?src=${encodeURIComponent(url)}`)
+}
+
+/** The Taobao app first; the web page screen when the app cannot be opened. */
+function openInTaobao(url: string | undefined) {
+  if (!url) {
+    console.warn('the backend gave no Taobao address to open')
+    return
+  }
+  void openTaobaoApp(url).then(() => openWebPage(url))
+}
+
+function reportFailure(what: string) {
+  // The request layer has already shown the transport failure to the member.
+  return (error: unknown) => console.warn(`${what} failed`, error)
+}
+
+const readsAsOne = (value: unknown) => Number(value) === 1
+
+export function useGoodDetail() {
+  const detail = ref<DetailRecord>({ top_pic_list: [], detail_pic_list: [] })
+  const loading = ref(false)
+  const showCommission = ref(false)
+  const swiperHeight = ref(0)
+  const wxMiniShareInfo = ref<ShareCardInfo>()
+  const noticeList = ref<GoodNotice[]>([])
+  const showNotice = ref(true)
+  const showNoticeDetail = ref(false)
+
+  function onLoadQuery(query: PageQuery) {
+    if (query.type !== 'id') return
+    const item = parseGoodInfo(query.goodInfo)
+    if (item) void handleGoodInfoById(item)
+  }
+
+  function readShowCommission() {
+    const config = readStorage('globalConfig')
+    showCommission.value = isRecord(config) && config.app_user_commission_switch === '1'
+  }
+
+  async function handleGoodInfoById(item: { goods_server: GoodsServer; business_id: string }) {
+    if (loading.value) return
+    loading.value = true
+    try {
+      const res = await goodsDetail({ server: item.goods_server, goods_id: item.business_id })
+      if (res.code !== 1) {
+        toast(res.msg ?? '')
+        return
+      }
+      detail.value = toDetailRecord(res.data)
+      loadNotices(detail.value.goods_server)
+      loadShareCard(item.business_id)
+    } catch (error) {
+      reportFailure('loading the goods detail')(error)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function loadNotices(server: GoodsServer | undefined) {
+    if (!server) return
+    queryGoodMessage({ params: { server } }).then((res) => {
+      if (res.code !== 1 || !Array.isArray(res.data)) return
+      noticeList.value = res.data.filter(isRecord).map((n) => ({
+        title: typeof n.title === 'string' ? n.title : '',
+        text: typeof n.text === 'string' ? n.text : '',
+      }))
+    }, reportFailure('loading the goods notices'))
+  }
+
+  function loadShareCard(goodsId: string) {
+    goodsShareDetail({ goods_id: goodsId }, { custom: { load: false } }).then((res) => {
+      if (res.code !== 1 || !res.data) return
+      wxMiniShareInfo.value = {
+        title: String(res.data.share_title ?? ''),
+        desc: '',
+        imgUrl: String(res.data.share_pic ?? ''),
+      }
+    }, reportFailure('loading the share card'))
+  }
+
+  async function handleFavorite() {
+    const goodsId = detail.value.business_id
+    if (loading.value || !goodsId) return
+    loading.value = true
+    const collected = detail.value.collected === true
+    try {
+      const res = collected
+        ? await deleteGoodsCollect({ goods_id: goodsId })
+        : await addGoodsCollect({ goods_id: goodsId })
+      if (res.code === 1) detail.value.collected = !collected
+      else toast(res.msg ?? '')
+    } catch (error) {
+      reportFailure('changing the favourite')(error)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function onPddGoodClick() {
+    const { business_id, search_id } = detail.value
+    if (!business_id) return
+    getGoodsPromotionUrlPdd({ params: { goods_sign: business_id, search_id } }).then((res) => {
+      if (res.code !== 1) return toast(res.msg ?? '')
+      if (readsAsOne(res.data?.bind)) openWebPage(res.data?.goods_mobile_short_url)
+      else openWebPage(res.data?.auth_url)
+    }, reportFailure('the Pinduoduo promotion link'))
+  }
+
+  function onJdGoodClick() {
+    const { jd_union_url, jd_union_coupon_url } = detail.value
+    if (!jd_union_url) return
+    getGoodsPromotionUrlJd({ url: jd_union_url, coupon_url: jd_union_coupon_url }).then((res) => {
+      if (res.code !== 1) return toast(res.msg ?? '')
+      openWebPage(res.data?.goods_mobile_short_url)
+    }, reportFailure('the JD promotion link'))
+  }
+
+  function onTaobaoGoodClick() {
+    const { business_url } = detail.value
+    if (!business_url) return
+    getGoodsPromotionUrlTaobao({ url: business_url }).then((res) => {
+      if (res.code !== 1) return toast(res.msg ?? '')
+      if (readsAsOne(res.data?.bind)) openWebPage(res.data?.goods_mobile_short_url)
+      else openInTaobao(res.data?.auth_url)
+    }, reportFailure('the Taobao promotion link'))
+  }
+
+  function onDyGoodClick() {
+    const { business_id } = detail.value
+    if (!business_id) return
+    getGoodsPromotionUrlDy({ command: business_id }).then((res) => {
+      if (res.code !== 1) return toast(res.msg ?? '')
+      openWebPage(res.data?.url2)
+    }, reportFailure('the Douyin promotion link'))
+  }
+
+  const buySteps: Record<GoodsServer, () => void> = {
+    pdd: onPddGoodClick,
+    jd: onJdGoodClick,
+    taobao: onTaobaoGoodClick,
+    douyin: onDyGoodClick,
+  }
+
+  function handleBuy() {
+    judgeLogin(() => {
+      const server = detail.value.goods_server
+      if (server && Object.hasOwn(buySteps, server)) buySteps[server]()
+    })
+  }
+
+  function copyPassword(kouling: string | undefined) {
+    if (kouling) setClipboardData(kouling)
+    else toast('未配置口令')
+  }
+
+  function onTaobaoCopyClick() {
+    const { business_url } = detail.value
+    if (!business_url) return
+    getGoodsPromotionUrlTaobao({ url: business_url }).then((res) => {
+      if (res.code !== 1) return toast(res.msg ?? '')
+      if (readsAsOne(res.data?.bind)) copyPassword(res.data?.kouling)
+      else openInTaobao(res.data?.auth_url)
+    }, reportFailure('the Taobao password'))
+  }
+
+  function onDyCopyClick() {
+    const { business_id } = detail.value
+    if (!business_id) return
+    getGoodsPromotionUrlDy({ command: business_id }).then((res) => {
+      if (res.code !== 1) return toast(res.msg ?? '')
+      copyPassword(res.data?.kouling)
+    }, reportFailure('the Douyin password'))
+  }
+
+  function handleCopy() {
+    const server = detail.value.goods_server
+    if (server === 'taobao') onTaobaoCopyClick()
+    else if (server === 'douyin') onDyCopyClick()
+  }
+
+  /** False only when the platform answers that the member's account is explicitly not authorised. */
+  async function authorisedForShare(server: 'pdd' | 'taobao'): Promise<boolean> {
+    try {
+      const res = await getUserPromotionAuth({ params: { goods_servers: server } })
+      if (res.code !== 1) {
+        toast(res.msg ?? '')
+        return true
+      }
+      const auth = server === 'pdd' ? res.data?.pdd_auth : res.data?.taobao_auth
+      if (!auth || Number(auth.bind) !== 0) return true
+      if (server === 'pdd') openWebPage(auth.auth_url)
+      else openInTaobao(auth.auth_url)
+      return false
+    } catch (error) {
+      reportFailure('checking the promotion authorisation')(error)
+      return true
+    }
+  }
+
+  function toShare() {
+    judgeLogin(() => {
+      const { business_id, goods_server } = detail.value
+      if (!business_id || !goods_server) return
+      const check =
+        goods_server === 'pdd' || goods_server === 'taobao'
+          ? authorisedForShare(goods_server)
+          : Promise.resolve(true)
+      void check.then((go) => {
+        if (!go) return
+        const goodInfo = JSON.stringify({ goods_id: business_id, server: goods_server })
+        void navigateTo(`/pages/goodDetail/share?type=id&goodInfo=${encodeURIComponent(goodInfo)}`)
+      })
+    })
+  }
+
+  function shareMenuAnswer(): ShareMenuAnswer {
+    const { business_id, goods_server } = detail.value
+    if (!business_id || !goods_server) return { title: '分享商品', path: '/pages/index/index' }
+    const path = sharePath(
+      goodsSharePayload({ business_id, server: goods_server }, SHARE_MENU_CHANNEL),
+    )
+    const card = wxMiniShareInfo.value
+    return card ? { title: card.title, path, imageUrl: card.imgUrl } : { title: '分享商品', path }
+  }
+
+  function onImageLoad(event: Event, frameWidth: number) {
+    const img = event.target as HTMLImageElement | null
+    if (!img || !img.naturalWidth) return
+    const width = frameWidth || getBase().systemInfo.screenWidth
+    swiperHeight.value = (img.naturalHeight / img.naturalWidth) * width
+  }
+
+  function noticeClick() {
+    showNoticeDetail.value = true
+  }
+
+  function onNoticeDetailClose() {
+    showNoticeDetail.value = false
+  }
+
+  return reactive({
+    detail,
+    loading,
+    showCommission,
+    swiperHeight,
+    wxMiniShareInfo,
+    noticeList,
+    showNotice,
+    showNoticeDetail,
+    onLoadQuery,
+    readShowCommission,
+    handleGoodInfoById,
+    handleFavorite,
+    handleBuy,
+    handleCopy,
+    toShare,
+    shareMenuAnswer,
+    onImageLoad,
+    noticeClick,
+    onNoticeDetailClose,
+  })
+}
