@@ -18,7 +18,7 @@ export const PLATFORM_NAMES: Record<string, string> = {
 interface Theme {
   name: string
   colour: string
-  nouns: readonly (readonly [noun: string, spec: string, minYuan: number, maxYuan: number])[]
+  nouns: readonly (readonly [noun: string, variant: string, minYuan: number, maxYuan: number])[]
 }
 
 const THEMES: readonly Theme[] = [
@@ -218,14 +218,14 @@ function makeGoods(server: GoodsServer, i: number): Goods {
   const rng = createRng(`${server}:${i}`)
   const theme = i % THEMES.length
   const t = THEMES[theme] as Theme
-  const [noun, spec, min, max] = rng.pick(t.nouns)
+  const [noun, variant, min, max] = rng.pick(t.nouns)
   const brand = rng.pick(BRANDS)
   const reserveCents = rng.int(min, max) * 100 + rng.pick([0, 90, 80, 50, 0, 99])
   const coupons = [0, 0, 300, 500, 1000, 2000, 3000].filter((c) => c <= reserveCents * 0.4)
   const couponCents = rng.pick(coupons)
   const tagCount = rng.chance(0.3) ? 5 : rng.int(1, 3)
   const tags = [...TAGS].sort(() => rng.next() - 0.5).slice(0, tagCount)
-  const title = `${rng.pick(LEADS)}${brand}${noun} ${spec} ${rng.pick(TAILS)}`.trim()
+  const title = `${rng.pick(LEADS)}${brand}${noun} ${variant} ${rng.pick(TAILS)}`.trim()
   return {
     id: goodsId(server, i, hashText(`${server}/${i}`)),
     server,
