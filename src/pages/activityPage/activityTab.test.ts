@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountApp, topPage } from '~support/mountPage'
+import { ui } from '~support/ui'
+
+const LIST = '/api/goods/allPromotionActivityList'
+
+const activity = (id: number, server: string) => ({
+  id,
+  server,
+  type: 'x',
+  img: `https://pics.example/${id}.svg`,
+  title: `活动${id}`,
+})
+
+const asked = () => fake.requests.filter((r) => r.url.endsWith(LIST)).map((r) => r.query)
+
+describe('activities tab', () => {
+  it('lists every platform first, then the chip tapped, and the chip survives a tab switch', async () => {
+    fake.reply(LIST, (req: { query?: Record<string, unknown> }) => ({
+      code: 1,
+      data: {
+        product_vo_list: req.query?.server
+          ? [activity(2, String(req.query.server))]
+          : [activity(1, 'ele'), activity(2, 'meituan')],
+      },
+    }))
+    const { wrapper, stack } = await mountApp('/pages/activityPage/index')
+    const page = topPage(wrapper)
+    expect(page.findAll('.activity-tab__img')).toHaveLength(2)
+
+    const chip = page.findAll('.activity-tab__chip').find((c) => c.text() === '美团')!
+    await chip.trigger('click')
+    await flushPromises()
+    expect(chip.classes()).toContain('activity-tab__chip--on')
+    expect(page.findAll('.activity-tab__img').map((i) => i.attributes('alt'))).toEqual(['活动2'])
+
+    await stack.switchTab('/pages/my/myInfo')
+    await stack.switchTab('/pages/activityPage/index')
+    await flushPromises()
+    expect(asked()).toEqual([{}, { server: 'meituan' }, { server: 'meituan' }])
+    expect(page.text()).not.toContain('滴滴活动')
+  })
+
+  it('shows the empty state for an empty list, and keeps the list after a refusal', async () => {
+    fake.reply(LIST, { code: 1, data: { product_vo_list: [] } })
+    const { wrapper } = await mountApp('/pages/activityPage/index')
+    const page = topPage(wrapper)
+    expect(page.text()).toContain('活动暂未开始......')
+
+    fake.reply(LIST, { code: 1, data: { product_vo_list: [activity(3, 'pdd')] } })
+    await page.findAll('.activity-tab__chip')[1].trigger('click')
+    await flushPromises()
+    fake.reply(LIST, { code: 0, msg: '活动维护中' })
+    await page.findAll('.activity-tab__chip')[2].trigger('click')
+    await flushPromises()
+    expect(ui.toasts).toEqual(['活动维护中'])
+    expect(page.findAll('.activity-tab__img')).toHaveLength(1)
+  })
+
+  it('shows only the answer for the chip selected last', async () => {
+    const { wrapper } = await mountApp('/pages/activityPage/index')
+    const page = topPage(wrapper)
+    let answerPdd: (envelope: object) => void = () => {}
+    fake.reply(LIST, (req: { query?: Record<string, unknown> }) =>
+      req.query?.server === 'pdd'
+        ? new Promise((resolve) => (answerPdd = resolve))
+        : { code: 1, data: { product_vo_list: [activity(9, 'jd')] } },
+    )
+    await page.findAll('.activity-tab__chip')[1].trigger('click')
+    await page.findAll('.activity-tab__chip')[2].trigger('click')
+    await flushPromises()
+    answerPdd({ code: 1, data: { product_vo_list: [activity(8, 'pdd')] } })
+    await flushPromises()
+    expect(page.findAll('.activity-tab__img').map((i) => i.attributes('alt'))).toEqual(['活动9'])
+  })
+})
