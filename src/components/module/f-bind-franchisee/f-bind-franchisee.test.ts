@@ -1,0 +1,110 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountApp, topPage } from '~support/mountPage'
+import { ui } from '~support/ui'
+import { useAppStore } from '@/store'
+
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/field/style/index', () => ({}))
+vi.mock('vant/es/divider/style/index', () => ({}))
+
+const OPTIONS = {
+  code: 1,
+  data: {
+    franchisee_list: [
+      { label: '朋友推荐', value: 'F01' },
+      { label: '微信群', value: 'F02' },
+      { label: '抖音', value: 'F03' },
+    ],
+  },
+}
+const asked = () => fake.requests.filter((r) => r.url.endsWith('/api/user/isBindFranchisee'))
+
+async function openOver(base: string, skip = true) {
+  const app = await mountApp(base)
+  await app.stack.navigateTo('/pages/user/login')
+  await flushPromises()
+  useAppStore().setBindFranchiseePopupShow({ show: true, skip, isWx: false })
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  const popup = () => topPage(app.wrapper).find('.f-bind-franchisee')
+  const tiles = () => popup().findAll('.f-bind-franchisee__tile')
+  return { ...app, popup, tiles }
+}
+
+describe('franchisee popup', () => {
+  it('asks for the options once per opening, from the page on top only', async () => {
+    fake.reply('/api/user/isBindFranchisee', OPTIONS)
+    const { tiles, popup } = await openOver('/pages/my/myInfo', false)
+    expect(asked()).toHaveLength(1)
+    expect(tiles().map((t) => t.text())).toEqual(['朋友推荐', '微信群', '抖音'])
+    expect(popup().find('.f-bind-franchisee__close').exists()).toBe(true)
+    expect(popup().find('.f-bind-franchisee__skip').exists()).toBe(false)
+  })
+
+  it('clears the choice and the options on every change of its flag', async () => {
+    const release = fake.hold('/api/user/isBindFranchisee')
+    const { tiles, popup } = await openOver('/pages/my/myInfo')
+    expect(popup().find('.f-bind-franchisee__veil').text()).toBe('loading...')
+    release(OPTIONS)
+    await flushPromises()
+    expect(popup().find('.f-bind-franchisee__veil').exists()).toBe(false)
+    await tiles()[1].trigger('click')
+    expect(tiles()[1].classes()).toContain('is-chosen')
+
+    useAppStore().setBindFranchiseePopupShow({ show: true, skip: false, isWx: false })
+    await flushPromises()
+    expect(tiles().some((t) => t.classes().includes('is-chosen'))).toBe(false)
+    expect(asked()).toHaveLength(2)
+    useAppStore().setBindFranchiseePopupShow({ show: false, skip: false, isWx: false })
+    await flushPromises()
+    expect(tiles()).toHaveLength(0)
+  })
+
+  it('a refused binding keeps the chosen tile and the popup', async () => {
+    fake.reply('/api/user/isBindFranchisee', OPTIONS)
+    fake.reply('/api/user/bindFranchisee', { code: 0, msg: '请选择有效的选项' })
+    const { tiles, popup } = await openOver('/pages/my/myInfo')
+    const confirm = () => popup().find('.f-bind-franchisee__confirm')
+    expect(confirm().classes()).toContain('is-disabled')
+    await confirm().trigger('click')
+    await tiles()[0].trigger('click')
+    await tiles()[2].trigger('click')
+    await confirm().trigger('click')
+    await flushPromises()
+    const binds = fake.requests.filter((r) => r.url.endsWith('/api/user/bindFranchisee'))
+    expect(binds.map((r) => r.body)).toEqual([{ fid: 'F03' }])
+    expect(ui.toasts).toEqual(['请选择有效的选项'])
+    expect(tiles()[2].classes()).toContain('is-chosen')
+    expect(useAppStore().bindFranchiseePopupShow.show).toBe(true)
+  })
+
+  it('an empty option list can only be skipped, which still goes back after 500 ms', async () => {
+    vi.useFakeTimers()
+    fake.reply('/api/user/isBindFranchisee', { code: 0, msg: 'x' })
+    const { tiles, popup, stack } = await openOver('/pages/my/myInfo')
+    expect(tiles()).toHaveLength(0)
+    expect(popup().find('.f-bind-franchisee__question').text()).toBe(
+      '你是通过什么途径知道的拾惠鹿？',
+    )
+    await popup().find('.f-bind-franchisee__skip').trigger('click')
+    expect(useAppStore().bindFranchiseePopupShow).toEqual({ show: false, skip: false, isWx: false })
+    await vi.advanceTimersByTimeAsync(499)
+    expect(stack.top?.route.path).toBe('/pages/user/login')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stack.top?.route.path).toBe('/pages/my/myInfo')
+  })
+
+  it('an accepted binding says so, closes and goes back', async () => {
+    vi.useFakeTimers()
+    fake.reply('/api/user/isBindFranchisee', OPTIONS)
+    const { tiles, popup, stack } = await openOver('/pages/my/myInfo')
+    await tiles()[0].trigger('click')
+    await popup().find('.f-bind-franchisee__confirm').trigger('click')
+    await flushPromises()
+    expect(ui.toasts).toEqual(['绑定成功'])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(stack.top?.route.path).toBe('/pages/my/myInfo')
+  })
+})

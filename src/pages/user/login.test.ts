@@ -1,0 +1,286 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import { mountApp, topPage } from '~support/mountPage'
+import { ui } from '~support/ui'
+import { useAppStore } from '@/store'
+import { phoneProblem } from './useLogin'
+
+// Vant's component styles are plain CSS files that Node cannot import; the tests need none.
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/field/style/index', () => ({}))
+vi.mock('vant/es/divider/style/index', () => ({}))
+
+type Page = DOMWrapper<Element>
+
+const sent = (path: string) => fake.requests.filter((r) => r.url.endsWith(path))
+
+async function openLogin(from = '/pages/my/myInfo') {
+  const app = await mountApp(from)
+  await app.stack.navigateTo('/pages/user/login')
+  await flushPromises()
+  const page = () => topPage(app.wrapper)
+  return { ...app, page }
+}
+
+function field(page: Page, placeholder: string, nth = 0) {
+  return page.findAll(`input[placeholder="${placeholder}"]`)[nth]
+}
+
+function button(page: Page, text: string, nth = 0) {
+  return page.findAll('button').filter((b) => b.text() === text)[nth]
+}
+
+async function fillSms(page: Page, mobile: string, code: string, agree: boolean) {
+  await field(page, '请输入手机号码').setValue(mobile)
+  await field(page, '请输入验证码').setValue(code)
+  if (agree) await page.find('[role="checkbox"]').trigger('click')
+}
+
+const member = (fields: object) => ({
+  code: 1,
+  msg: 'ok',
+  data: { token: 'tok-1', userId: 7, nickname: '鹿友', ...fields },
+})
+
+describe('mobile number check', () => {
+  it.each([
+    ['13812345678', undefined],
+    ['', '请输入手机号~'],
+    ['23812345678', '手机号格式不正确~'],
+    ['1381234567', '手机号格式不正确~'],
+    ['1381234567a', '手机号格式不正确~'],
+    ['138 1234567', '手机号格式不正确~'],
+  ])('%j → %s', (mobile, problem) => {
+    expect(phoneProblem(mobile)).toBe(problem)
+  })
+
+  it('cuts a twelfth digit off both mobile fields', async () => {
+    fake.reply('/api/login/wxThirdPartLogin', member({ mobile: '' }))
+    const { page } = await openLogin()
+    await field(page(), '请输入手机号码').setValue('138123456789')
+    expect((field(page(), '请输入手机号码').element as HTMLInputElement).value).toBe('13812345678')
+    await page().find('.login__wx').trigger('click')
+    await flushPromises()
+    await field(page(), '请输入手机号码', 1).setValue('139123456789')
+    expect((field(page(), '请输入手机号码', 1).element as HTMLInputElement).value).toBe(
+      '13912345678',
+    )
+  })
+})
+
+describe('SMS code', () => {
+  it('counts down on its own timer and offers a new code after 60 s', async () => {
+    vi.useFakeTimers()
+    const { page } = await openLogin()
+    await field(page(), '请输入手机号码').setValue('13812345678')
+    await page().find('.login__code').trigger('click')
+    await flushPromises()
+    expect(sent('/api/sms/sendCode').map((r) => r.body)).toEqual([
+      { scene: 'YZMDL', mobile: '13812345678' },
+    ])
+    expect(page().find('.login__code').text()).toBe('60S后重新获取')
+
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page().find('.login__code').text()).toBe('59S后重新获取')
+    await page().find('.login__code').trigger('click')
+    expect(ui.toasts).toContain('验证码已发送~')
+    expect(sent('/api/sms/sendCode')).toHaveLength(1)
+
+    await vi.advanceTimersByTimeAsync(58000)
+    expect(page().find('.login__code').text()).toBe('1S后重新获取')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page().find('.login__code').text()).toBe('获取验证码')
+    await page().find('.login__code').trigger('click')
+    await flushPromises()
+    expect(sent('/api/sms/sendCode')).toHaveLength(2)
+  })
+
+  it('a refused code request shows its message and starts no countdown', async () => {
+    fake.reply('/api/sms/sendCode', { code: 0, msg: '验证码发送过于频繁，请60秒后再试' })
+    const { page } = await openLogin()
+    await field(page(), '请输入手机号码').setValue('13812345678')
+    await page().find('.login__code').trigger('click')
+    await flushPromises()
+    expect(ui.toasts).toEqual(['验证码发送过于频繁，请60秒后再试'])
+    expect(page().find('.login__code').text()).toBe('获取验证码')
+  })
+
+  it('the sign-in and bind countdowns run side by side to their own ends', async () => {
+    vi.useFakeTimers()
+    fake.reply('/api/login/wxThirdPartLogin', member({ mobile: '' }))
+    const { page } = await openLogin()
+    await field(page(), '请输入手机号码').setValue('13812345678')
+    await page().findAll('.login__code')[0].trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(10000)
+    await page().find('.login__wx').trigger('click')
+    await flushPromises()
+    await field(page(), '请输入手机号码', 1).setValue('13912345678')
+    await page().findAll('.login__code')[1].trigger('click')
+    await flushPromises()
+    expect(sent('/api/sms/sendCode').map((r) => (r.body as { scene: string }).scene)).toEqual([
+      'YZMDL',
+      'BDSJHM',
+    ])
+    const labels = () =>
+      page()
+        .findAll('.login__code')
+        .map((b) => b.text())
+    expect(labels()).toEqual(['50S后重新获取', '60S后重新获取'])
+    await vi.advanceTimersByTimeAsync(50000)
+    expect(labels()).toEqual(['获取验证码', '10S后重新获取'])
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(labels()).toEqual(['获取验证码', '获取验证码'])
+  })
+})
+
+describe('SMS sign-in', () => {
+  it.each([
+    ['', '1234', true, '请输入手机号~'],
+    ['2381234567', '1234', true, '手机号格式不正确~'],
+    ['13812345678', '', true, '请输入验证码~'],
+    ['13812345678', '1234', false, '请同意用户协议~'],
+  ])('%j / %j / ticked %s → %s, nothing sent', async (mobile, code, agree, message) => {
+    const { page } = await openLogin()
+    await fillSms(page(), mobile, code, agree)
+    await button(page(), '确定').trigger('click')
+    await flushPromises()
+    expect(ui.toasts).toEqual([message])
+    expect(sent('/api/login/mnpLoginByPhone')).toHaveLength(0)
+  })
+
+  it('sends terminal and the stored invitation, stores the member and goes back after 500 ms', async () => {
+    vi.useFakeTimers()
+    fake.storage.set('invitation_code', 'INV42')
+    fake.storage.set('invitation_channel', 6)
+    fake.reply('/api/login/mnpLoginByPhone', member({ mobile: '13812345678', is_new: 0 }))
+    const { page, stack } = await openLogin()
+    await fillSms(page(), '13812345678', '123456', true)
+    await button(page(), '确定').trigger('click')
+    await flushPromises()
+    expect(sent('/api/login/mnpLoginByPhone')[0].body).toEqual({
+      account: '13812345678',
+      code: '123456',
+      scene: '1',
+      terminal: 6,
+      invitation_code: 'INV42',
+      invitation_channel: 6,
+    })
+    expect(ui.toasts).toEqual(['登录成功~'])
+    expect(fake.storage.get('userInfo')).toMatchObject({ token: 'tok-1', mobile: '13812345678' })
+    await vi.advanceTimersByTimeAsync(499)
+    expect(stack.top?.route.path).toBe('/pages/user/login')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stack.top?.route.path).toBe('/pages/my/myInfo')
+  })
+
+  it('a refused sign-in shows the message and stores nothing', async () => {
+    fake.reply('/api/login/mnpLoginByPhone', { code: 0, msg: '验证码错误' })
+    const { page } = await openLogin()
+    await fillSms(page(), '13812345678', '000000', true)
+    await button(page(), '确定').trigger('click')
+    await flushPromises()
+    expect(ui.toasts).toEqual(['验证码错误'])
+    expect(fake.storage.get('userInfo')).toBeUndefined()
+  })
+
+  it('on iOS and other systems the terminal is 5, and no empty invitation is sent', async () => {
+    fake.systemInfo.platform = 'web'
+    fake.storage.set('invitation_code', '')
+    const { page } = await openLogin()
+    await fillSms(page(), '13812345678', '1', true)
+    await button(page(), '确定').trigger('click')
+    await flushPromises()
+    const body = sent('/api/login/mnpLoginByPhone')[0].body as Record<string, unknown>
+    expect(body.terminal).toBe(5)
+    expect(body).not.toHaveProperty('invitation_code')
+    expect(body).not.toHaveProperty('invitation_channel')
+  })
+})
+
+describe('WeChat sign-in', () => {
+  it('needs no tick and signs a member with a mobile number straight in', async () => {
+    fake.reply('/api/login/wxThirdPartLogin', member({ mobile: '13700000000' }))
+    const { page } = await openLogin()
+    await page().find('.login__wx').trigger('click')
+    await flushPromises()
+    expect(sent('/api/login/wxThirdPartLogin')[0].body).toEqual({
+      code: 'dev-oauth:testopenid',
+      terminal: 6,
+    })
+    expect(ui.toasts).toEqual(['登录成功~'])
+    expect(useAppStore().userInfo.token).toBe('tok-1')
+  })
+
+  it('binds a mobile number first, storing nothing until the binding is accepted', async () => {
+    fake.reply('/api/login/wxThirdPartLogin', member({ token: 'pending-tok', mobile: '' }))
+    fake.reply('/api/user/bindMobile', { code: 0, msg: '验证码错误' })
+    const { page } = await openLogin()
+    await page().find('.login__wx').trigger('click')
+    await flushPromises()
+    expect(page().find('.login-bind').isVisible()).toBe(true)
+    expect(fake.storage.get('userInfo')).toBeUndefined()
+    expect(useAppStore().userInfo.token).toBeUndefined()
+
+    await field(page(), '请输入手机号码', 1).setValue('13912345678')
+    await field(page(), '请输入验证码', 1).setValue('654321')
+    await button(page(), '确定', 1).trigger('click')
+    await flushPromises()
+    expect(ui.toasts).toEqual(['验证码错误'])
+    expect(fake.storage.get('userInfo')).toBeUndefined()
+
+    fake.reply('/api/user/bindMobile', { code: 1, msg: '绑定成功', data: {} })
+    await button(page(), '确定', 1).trigger('click')
+    await flushPromises()
+    const bind = sent('/api/user/bindMobile').at(-1)!
+    expect(bind.body).toEqual({ mobile: '13912345678', code: '654321', type: 'bind' })
+    expect(bind.headers.token).toBe('pending-tok')
+    expect(fake.storage.get('userInfo')).toMatchObject({
+      token: 'pending-tok',
+      mobile: '13912345678',
+    })
+    expect(ui.toasts.at(-1)).toBe('登录成功~')
+  })
+
+  it('a failed authorisation shows nothing and sends nothing', async () => {
+    fake.wechat.getOAuthCode = async () => {
+      throw { message: 'login:fail cancel' }
+    }
+    const { page } = await openLogin()
+    await page().find('.login__wx').trigger('click')
+    await flushPromises()
+    expect(ui.toasts).toEqual([])
+    expect(sent('/api/login/wxThirdPartLogin')).toHaveLength(0)
+  })
+})
+
+describe('a new member', () => {
+  it('answers the franchisee question first and returns only once it closes', async () => {
+    vi.useFakeTimers()
+    fake.reply('/api/login/mnpLoginByPhone', member({ mobile: '13812345678', is_new: 1 }))
+    fake.reply('/api/user/isBindFranchisee', {
+      code: 1,
+      data: { franchisee_list: [{ label: '朋友推荐', value: 'F01' }] },
+    })
+    const { page, stack } = await openLogin()
+    await fillSms(page(), '13812345678', '123456', true)
+    await button(page(), '确定').trigger('click')
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(ui.toasts).toEqual(['登录成功~'])
+    expect(useAppStore().bindFranchiseePopupShow).toEqual({ show: true, skip: true, isWx: false })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(stack.top?.route.path).toBe('/pages/user/login')
+    expect(sent('/api/user/isBindFranchisee')).toHaveLength(1)
+
+    const skip = page().find('.f-bind-franchisee__skip')
+    expect(skip.text()).toBe('跳过')
+    expect(page().find('.f-bind-franchisee__close').exists()).toBe(false)
+    await skip.trigger('click')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(stack.top?.route.path).toBe('/pages/user/login')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stack.top?.route.path).toBe('/pages/my/myInfo')
+  })
+})
