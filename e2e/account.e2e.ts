@@ -1,0 +1,119 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+
+const newMobile = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+
+async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const res = await request.get(`/__dev/sms?mobile=${mobile}`)
+      if (!res.ok()) return ''
+      code = ((await res.json()) as { data: { code: string } }).data.code
+      return code
+    })
+    .not.toBe('')
+  return code
+}
+
+const loginPage = (page: Page) => page.locator('[data-route="/pages/user/login"]')
+const myInfo = (page: Page) => page.locator('[data-route="/pages/my/myInfo"]')
+
+async function acceptPrompt(page: Page) {
+  await expect(page.getByText('此时此刻需要您登录喔~')).toBeVisible()
+  await page.getByRole('button', { name: '去登录' }).click()
+  await expect(loginPage(page)).toBeVisible()
+}
+
+async function signInBySms(page: Page, request: APIRequestContext, mobile: string) {
+  const form = loginPage(page)
+  await form.getByPlaceholder('请输入手机号码').fill(mobile)
+  await form.locator('.login__code').click()
+  await expect(form.locator('.login__code')).toHaveText(/S后重新获取$/)
+  await form.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile))
+  await form.getByRole('checkbox').click()
+  await form.getByRole('button', { name: '确定', exact: true }).click()
+}
+
+test('a new member signs in by SMS from a gated row, returns, and stays signed in', async ({
+  page,
+  request,
+}) => {
+  const mobile = newMobile()
+  await page.goto('/#/pages/my/myInfo')
+  await expect(myInfo(page).getByText('登录/注册')).toBeVisible()
+  await myInfo(page)
+    .getByRole('button', { name: /我的订单/ })
+    .click()
+  await acceptPrompt(page)
+
+  await signInBySms(page, request, mobile)
+  await expect(page.getByText('登录成功~')).toBeVisible()
+  const question = loginPage(page).locator('.f-bind-franchisee')
+  await expect(question.getByText('你是通过什么途径知道的拾惠鹿？')).toBeVisible()
+  await expect(question.locator('.f-bind-franchisee__tile').first()).toBeVisible()
+  await question.getByRole('button', { name: '跳过' }).click()
+
+  await expect(myInfo(page)).toBeVisible()
+  await expect(loginPage(page)).toHaveCount(0)
+  const head = myInfo(page).locator('.my-info__head')
+  await expect(head).toContainText(`手机号：${mobile.slice(0, 3)}****${mobile.slice(7)}`)
+  await expect(myInfo(page).locator('[data-figure="balance"] .my-info__value')).toHaveText('0.00')
+  await expect(myInfo(page).locator('[data-figure="orders"] .my-info__value')).toHaveText('0')
+  await expect(myInfo(page).getByText('共 0 条订单')).toBeVisible()
+
+  await page.reload()
+  await expect(myInfo(page).locator('.my-info__head')).toContainText(mobile.slice(7))
+  await expect(myInfo(page).locator('[data-figure="balance"] .my-info__value')).toHaveText('0.00')
+})
+
+test('the WeChat road binds a mobile number before the member is signed in', async ({
+  page,
+  request,
+}) => {
+  const mobile = newMobile()
+  await page.goto('/#/pages/my/myInfo')
+  await myInfo(page).getByText('登录/注册').click()
+  await acceptPrompt(page)
+  await loginPage(page).getByRole('button', { name: '微信登录' }).click()
+
+  const sheet = loginPage(page).locator('.login-bind')
+  await expect(sheet.getByText('绑定手机号')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  await sheet.getByPlaceholder('请输入手机号码').fill(mobile)
+  await sheet.locator('.login__code').click()
+  await sheet.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile))
+  await sheet.getByRole('button', { name: '确定', exact: true }).click()
+
+  const question = loginPage(page).locator('.f-bind-franchisee')
+  await question.locator('.f-bind-franchisee__tile').first().click()
+  await question.getByRole('button', { name: '确认绑定' }).click()
+  await expect(page.getByText('绑定成功')).toBeVisible()
+
+  await expect(myInfo(page)).toBeVisible()
+  await expect(myInfo(page).locator('.my-info__head')).toContainText(
+    `手机号：${mobile.slice(0, 3)}****${mobile.slice(7)}`,
+  )
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))
+  expect(stored.mobile).toBe(mobile)
+})
+
+test('a token the backend has expired signs the member out everywhere, with one prompt', async ({
+  page,
+  request,
+}) => {
+  const mobile = newMobile()
+  await page.goto('/#/pages/my/myInfo')
+  await myInfo(page).getByText('登录/注册').click()
+  await acceptPrompt(page)
+  await signInBySms(page, request, mobile)
+  await loginPage(page).getByRole('button', { name: '跳过' }).click()
+  await expect(myInfo(page).locator('[data-figure="balance"] .my-info__value')).toHaveText('0.00')
+
+  expect((await request.post(`/__dev/expire-tokens?mobile=${mobile}`)).ok()).toBe(true)
+  await page.reload()
+  await expect(page.getByText('此时此刻需要您登录喔~')).toBeVisible()
+  await expect(page.locator('.van-dialog')).toHaveCount(1)
+  await expect(myInfo(page).getByText('登录/注册')).toBeVisible()
+  await expect(myInfo(page).locator('[data-figure="balance"] .my-info__value')).toHaveText('-')
+  expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+})
