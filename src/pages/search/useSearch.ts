@@ -1,0 +1,100 @@
+// The search page: recent and hot keywords, then one platform's goods for the keyword searched.
+import { ref } from 'vue'
+import { getHotSearch as fetchHotSearch } from '@/api'
+import { getBase } from '@/config/baseUrl'
+import { onLoad, onReachBottom, onShow } from '@/runtime/lifecycle'
+import { isRecord, readStorage, writeStorage } from '@/store/storage'
+import { toast } from '@/utils/ui'
+import { refused, useGoodsFeed } from '@/composables/useGoodsFeed'
+
+const HISTORY_LIMIT = 10
+
+/** The stored history, newest first; anything that is not a list of texts reads as empty. */
+export function readSearchHistory(): string[] {
+  const stored = readStorage('searchHistory')
+  return Array.isArray(stored) ? stored.filter((k): k is string => typeof k === 'string') : []
+}
+
+/** A new keyword goes first, the oldest beyond ten drops out; a known one changes nothing. */
+export function rememberKeyword(keyword: string) {
+  const history = readSearchHistory()
+  if (history.includes(keyword)) return
+  writeStorage('searchHistory', [keyword, ...history].slice(0, HISTORY_LIMIT))
+}
+
+// The backend's reply is either the list itself or a record holding it as `list`.
+function keywordsOf(data: unknown): string[] {
+  const list = Array.isArray(data) ? data : isRecord(data) ? data.list : undefined
+  return Array.isArray(list) ? list.filter((k): k is string => typeof k === 'string' && !!k) : []
+}
+
+export function useSearch() {
+  const feed = useGoodsFeed({ mode: 'search' })
+  const picPrefix = getBase().picPrefix
+  const searchKey = ref('')
+  const searchPlaceHolder = '抗寒保暖羽绒服…'
+  const searchHistoryList = ref<string[]>([])
+  const searchHotList = ref<string[]>([])
+  const showCommission = ref(false)
+
+  function getHotSearch() {
+    return fetchHotSearch().then(
+      (res) => {
+        if (res?.code === 1) searchHotList.value = keywordsOf(res.data)
+        else refused(res, 'hot keywords')
+      },
+      (error: unknown) => console.warn('hot keywords request failed', error),
+    )
+  }
+
+  function onSearch() {
+    const keyword = searchKey.value
+    if (!keyword.trim()) {
+      toast('请输入关键词')
+      return
+    }
+    if (keyword === feed.searchingKey.value) return
+    feed.searchingKey.value = keyword
+    rememberKeyword(keyword)
+    return feed.refreshSelectedGoodList()
+  }
+
+  function onTagClick(keyword: string) {
+    searchKey.value = keyword
+    return onSearch()
+  }
+
+  /** Empties the input only: the results of the last search stay. */
+  function clearSearch() {
+    searchKey.value = ''
+  }
+
+  onLoad(() => {
+    searchHistoryList.value = readSearchHistory()
+    void getHotSearch()
+  })
+
+  onShow(() => {
+    const config = readStorage('globalConfig')
+    showCommission.value = isRecord(config) && config.app_user_commission_switch === '1'
+  })
+
+  onReachBottom(() => {
+    // Nothing to page through before the first search.
+    if (feed.searchingKey.value) void feed.scrolltolower()
+  })
+
+  return {
+    ...feed,
+    picPrefix,
+    searchKey,
+    searchPlaceHolder,
+    searchHistoryList,
+    searchHotList,
+    showCommission,
+    getHotSearch,
+    onSearch,
+    onTagClick,
+    clearSearch,
+  }
+}
