@@ -27,6 +27,10 @@ describe('customer-service popup', () => {
     const release = fake.hold('/api/index/config')
     await open()
     expect(popup().find('.f-customer-service__veil').text()).toBe('loading...')
+    await popup().find('.f-customer-service__close').trigger('click')
+    expect(useAppStore().customerServicePopupShow).toBe(false)
+    useAppStore().setCustomerServicePopupShow(true)
+    await flushPromises()
     release(CONFIG)
     await flushPromises()
     expect(popup().find('.f-customer-service__veil').exists()).toBe(false)
@@ -34,7 +38,7 @@ describe('customer-service popup', () => {
     useAppStore().setCustomerServicePopupShow(false)
     await flushPromises()
     await open()
-    expect(asked()).toHaveLength(2)
+    expect(asked()).toHaveLength(3)
   })
 
   it('hands the chat address, the corporation and the number to the platform, and stays open', async () => {
