@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test'
+import { goodDetailPath, goodsList, signInMember, storeMember } from './support/backend'
+
+const bar = (page: Page) => page.locator('[data-route="/pages/goodDetail/index"] .gd-bar')
+
+test('a goods card opens its detail, and a signed-out member is asked to sign in to buy', async ({
+  page,
+  request,
+}) => {
+  const [item] = await goodsList(request, 'pdd')
+  await page.goto(goodDetailPath(item))
+  const detail = page.locator('[data-route="/pages/goodDetail/index"]')
+  await expect(detail.locator('.gd-goods__title')).toContainText(item.title)
+  await expect(detail.getByText('拾惠鹿到手价')).toBeVisible()
+  await expect(detail.locator('.gd-carousel__img').first()).toBeVisible()
+  await page.screenshot({ path: '/tmp/detail.png' })
+
+  await bar(page)
+    .getByRole('button', { name: /自购省/ })
+    .click()
+  await expect(page.getByText('登录提示')).toBeVisible()
+  await page.getByRole('button', { name: '再逛会' }).click()
+  await expect(page.locator('[data-route="/pages/other/page"]')).toHaveCount(0)
+})
+
+test('a member authorises Pinduoduo first, then buys through the promotion link', async ({
+  page,
+  request,
+}) => {
+  await storeMember(page, await signInMember(request))
+  const [item] = await goodsList(request, 'pdd')
+  await page.goto(goodDetailPath(item))
+  await expect(page.locator('.gd-goods__title')).toContainText(item.title)
+
+  await bar(page)
+    .getByRole('button', { name: /自购省/ })
+    .click()
+  const frame = page.locator('[data-route="/pages/other/page"] iframe.web-page__view')
+  await expect(frame).toHaveAttribute('src', /\/__platform\/auth\?/)
+  await page.frameLocator('iframe.web-page__view').getByRole('button', { name: '同意授权' }).click()
+  await expect(page.frameLocator('iframe.web-page__view').getByText('授权成功')).toBeVisible()
+
+  // The authorisation page's own form made history entries inside the frame: use the app's back.
+  await page.locator('[data-route="/pages/other/page"] .nav-bar__back').click()
+  await expect(page.locator('[data-route="/pages/other/page"]')).toHaveCount(0)
+  await bar(page)
+    .getByRole('button', { name: /自购省/ })
+    .click()
+  await expect(frame).toHaveAttribute('src', /\/__platform\/goods\?/)
+  await expect(
+    page.frameLocator('iframe.web-page__view').getByRole('button', { name: '下单' }),
+  ).toBeVisible()
+})
+
+test('收藏 toggles and is remembered by the backend', async ({ page, request }) => {
+  await storeMember(page, await signInMember(request))
+  const [item] = await goodsList(request, 'taobao')
+  await page.goto(goodDetailPath(item))
+  await expect(page.locator('.gd-goods__title')).toContainText(item.title)
+
+  await bar(page).getByRole('button', { name: '收藏' }).click()
+  await expect(bar(page).getByRole('button', { name: '已收藏' })).toBeVisible()
+  await page.reload()
+  await expect(bar(page).getByRole('button', { name: '已收藏' })).toBeVisible()
+  await bar(page).getByRole('button', { name: '已收藏' }).click()
+  await expect(bar(page).getByRole('button', { name: '收藏', exact: true })).toBeVisible()
+})
+
+test('分享赚 opens the goods share page with its poster and texts', async ({ page, request }) => {
+  await storeMember(page, await signInMember(request))
+  const [item] = await goodsList(request, 'douyin')
+  await page.goto(goodDetailPath(item))
+  await expect(page.locator('.gd-goods__title')).toContainText(item.title)
+
+  await bar(page)
+    .getByRole('button', { name: /分享赚/ })
+    .click()
+  const share = page.locator('[data-route="/pages/goodDetail/share"]')
+  await expect(share.getByText('商品海报')).toBeVisible()
+  await expect(share.locator('.goods-share__poster')).toBeVisible()
+  await expect(share.locator('.goods-share__line').first()).toContainText(item.title)
+  await page.screenshot({ path: '/tmp/goods-share.png' })
+
+  await share.getByRole('button', { name: '复制文案' }).click()
+  const sheet = page.locator('.web-share-sheet')
+  await expect(sheet).toContainText(item.title)
+  await sheet.getByRole('button', { name: '发送' }).click()
+  await share.getByRole('button', { name: '海报分享' }).click()
+  await expect(page.locator('.web-share-sheet img')).toBeVisible()
+})
+
+// The page stack opens a tab page without its query, so the home page never sees a launch query.
+test.fixme('a shared goods opens its detail and keeps the invitation', async ({
+  page,
+  request,
+}) => {
+  const sharer = await signInMember(request)
+  const [item] = await goodsList(request, 'pdd')
+  const info = JSON.stringify({
+    type: 'goodDetail',
+    business_id: item.business_id,
+    server: item.goods_server,
+    invitation_channel: 6,
+    invitation_code: sharer.invitation_code,
+  })
+  await page.goto(`/#/pages/index/index?type=share&info=${encodeURIComponent(info)}`)
+  await expect(
+    page.locator('[data-route="/pages/goodDetail/index"] .gd-goods__title'),
+  ).toContainText(item.title)
+  const stored = await page.evaluate(() => [
+    window.localStorage.getItem('invitation_code'),
+    window.localStorage.getItem('invitation_channel'),
+  ])
+  expect(stored).toEqual([JSON.stringify(sharer.invitation_code), '6'])
+})

@@ -1,0 +1,102 @@
+// Talks to the development backend directly, signed as the app signs, to set up browser tests.
+import { createHash, randomInt } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export interface Envelope<T = unknown> {
+  code: number
+  msg?: string
+  data?: T
+}
+
+export type MemberRecord = Record<string, unknown> & { token: string; invitation_code?: string }
+
+// The same salt the backend reads, from the same file.
+const SALT = /^VITE_SIGN_SALT=(.*)$/m
+  .exec(readFileSync(join(process.cwd(), '.env.development'), 'utf8'))?.[1]
+  ?.trim()
+
+function signedHeaders(token: string): Record<string, string> {
+  if (!SALT) throw new Error('VITE_SIGN_SALT is missing from .env.development')
+  const time = String(Date.now())
+  const text = `time=${time}${token ? `&token=${token}` : ''}${SALT}`
+  return {
+    time,
+    sign: createHash('md5').update(text).digest('hex'),
+    version: '1.1.0',
+    sys: 'APP',
+    token,
+  }
+}
+
+export async function api<T = unknown>(
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  path: string,
+  options: { params?: Record<string, string | number>; body?: object; token?: string } = {},
+): Promise<Envelope<T>> {
+  const headers = signedHeaders(options.token ?? '')
+  const response =
+    method === 'GET'
+      ? await request.get(path, { headers, params: options.params })
+      : await request.post(path, { headers, data: options.body ?? {} })
+  const envelope = (await response.json()) as Envelope<T>
+  return envelope
+}
+
+/** Signs a new member in by SMS code, as the sign-in page would, and answers the member record. */
+export async function signInMember(request: APIRequestContext): Promise<MemberRecord> {
+  const mobile = `1${String(randomInt(3000000000, 9999999999))}`
+  const sent = await api(request, 'POST', '/api/sms/sendCode', { body: { mobile, scene: 'YZMDL' } })
+  expect(sent.code, sent.msg).toBe(1)
+  const sms = (await (await request.get('/__dev/sms', { params: { mobile } })).json()) as Envelope<{
+    code: string
+  }>
+  expect(sms.code, sms.msg).toBe(1)
+  const login = await api<MemberRecord>(request, 'POST', '/api/login/mnpLoginByPhone', {
+    body: { account: mobile, code: sms.data!.code },
+  })
+  expect(login.code, login.msg).toBe(1)
+  return login.data!
+}
+
+/** Opens the app's pages with this member already signed in. */
+export async function storeMember(page: Page, member: MemberRecord) {
+  await page.addInitScript((record) => {
+    if (!window.localStorage.getItem('userInfo')) {
+      window.localStorage.setItem('userInfo', JSON.stringify(record))
+    }
+  }, member)
+}
+
+export interface GoodsListItem {
+  goods_server: string
+  business_id: string
+  title: string
+  [field: string]: unknown
+}
+
+const FEEDS = {
+  pdd: ['/api/goods/pdd/getGoodsList', { sort_type: 0, page_no: 1, cat_id: '999999' }],
+  taobao: ['/api/goods/ali/getGoodsList', { sort_type: 0, page_no: 1 }],
+  douyin: [
+    '/api/goods/douyin/getGoodsList',
+    { sort_type: 0, longitude: 116.39907, latitude: 39.859345, cat_id: '999999' },
+  ],
+} as const
+
+/** The first page of a platform's goods feed. */
+export async function goodsList(
+  request: APIRequestContext,
+  server: keyof typeof FEEDS,
+): Promise<GoodsListItem[]> {
+  const [path, params] = FEEDS[server]
+  const res = await api<{ product_vo_list: GoodsListItem[] }>(request, 'GET', path, { params })
+  expect(res.code, res.msg).toBe(1)
+  return res.data!.product_vo_list
+}
+
+export function goodDetailPath(item: GoodsListItem): string {
+  return `/#/pages/goodDetail/index?type=id&goodInfo=${encodeURIComponent(JSON.stringify(item))}`
+}
