@@ -19,6 +19,8 @@ export default mergeConfig(
             environment: 'happy-dom',
             env,
             setupFiles: ['tests/support/setup.ts'],
+            // The kit's modules import their own CSS, which only Vite can load.
+            server: { deps: { inline: ['vant'] } },
           },
         },
         { test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' } },

@@ -205,6 +205,8 @@ export interface HistoryPort {
 export interface BrowserPort {
   /** Opens an outside address in a new window or the system browser. */
   openExternal(url: string): void
+  /** The origin the app is served from ("https://host"), for a backend on the same origin. */
+  origin(): string
 }
 
 export interface Platform {

@@ -383,6 +383,7 @@ export function createWebPlatform(): Platform {
       openExternal(url) {
         window.open(url, '_blank', 'noopener')
       },
+      origin: () => window.location.origin,
     },
   }
 }

@@ -111,7 +111,8 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
     const { route } = resolve(url)
     let entry = tabEntry(route.path)
     if (!entry) {
-      entry = await create(route.path)
+      // A tab page opened for the first time keeps its query (a launch address carries one).
+      entry = await create(url)
       tabs.set(route.path, entry)
     }
     return entry
@@ -177,8 +178,10 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
 
     async reLaunch(url) {
       const { route } = resolve(url)
-      const entry = route.tab ? await openTab(url) : await create(url)
+      // Every page closes, tab pages too: even a tab page opens anew, with this query.
+      const entry = await create(url)
       replaceAll(entry, true)
+      if (route.tab) tabs.set(route.path, entry)
     },
 
     async switchTab(url) {

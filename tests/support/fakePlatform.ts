@@ -231,7 +231,10 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
         return () => backListeners.delete(listener)
       },
     },
-    browser: { openExternal: (url) => void record('browser', 'openExternal', url) },
+    browser: {
+      openExternal: (url) => void record('browser', 'openExternal', url),
+      origin: () => 'http://app.test',
+    },
   }
   return fake
 }

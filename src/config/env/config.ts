@@ -1,4 +1,5 @@
 // The environment table. Values other than the version are deployment settings of the build.
+import { platform } from '@/platform'
 
 export interface AppConfig {
   BASE_URL: string
@@ -16,7 +17,7 @@ function fromBuild(): AppConfig {
   const baseUrl = import.meta.env.VITE_BASE_URL ?? ''
   return {
     BASE_URL: baseUrl,
-    BASE_PIC_PREFIX: import.meta.env.VITE_PIC_PREFIX || `${baseUrl}/mini`,
+    BASE_PIC_PREFIX: import.meta.env.VITE_PIC_PREFIX ?? '',
     CORP_ID: import.meta.env.VITE_CORP_ID ?? '',
     MINI_ORIGIN_ID: import.meta.env.VITE_MINI_ORIGIN_ID ?? '',
     VERSION,
@@ -35,9 +36,15 @@ export const environments: Record<EnvName, AppConfig> = {
   production: fromBuild(),
 }
 
-/** The active environment is always production: the build's settings decide where it points. */
+/**
+ * The active environment is always production: the build's settings decide where it points. An
+ * empty base URL is the origin the app is served from, so addresses built on it stay absolute.
+ */
 export function getAppConfig(): AppConfig {
-  return { ...environments.production }
+  const config = { ...environments.production }
+  config.BASE_URL ||= platform.browser.origin()
+  config.BASE_PIC_PREFIX ||= `${config.BASE_URL}/mini`
+  return config
 }
 
 /** Other deployment settings read outside the environment table. */

@@ -177,7 +177,7 @@ describe("the member's page", () => {
     const { row, stack } = await openMyInfo()
     await row('平台规则').trigger('click')
     await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/other/page'))
-    expect(stack.top?.query.src).toBe('/api/index/baseRules')
+    expect(stack.top?.query.src).toBe('http://app.test/api/index/baseRules')
   })
 
   it('a refused center reply shows its message and keeps the placeholders', async () => {
