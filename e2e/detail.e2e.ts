@@ -89,11 +89,7 @@ test('分享赚 opens the goods share page with its poster and texts', async ({ 
   await expect(page.locator('.web-share-sheet img')).toBeVisible()
 })
 
-// The page stack opens a tab page without its query, so the home page never sees a launch query.
-test.fixme('a shared goods opens its detail and keeps the invitation', async ({
-  page,
-  request,
-}) => {
+test('a shared goods opens its detail and keeps the invitation', async ({ page, request }) => {
   const sharer = await signInMember(request)
   const [item] = await goodsList(request, 'pdd')
   const info = JSON.stringify({
