@@ -73,7 +73,7 @@ describe('search history', () => {
 describe('search page', () => {
   it('shows history and hot keywords, and a tag searches its keyword', async () => {
     fake.storage.set('searchHistory', ['羽绒服', '保温杯'])
-    fake.reply('/api/index/hotSearch', { code: 1, data: ['空气炸锅'] })
+    fake.reply('/api/index/hotSearch', { code: 1, data: { list: ['空气炸锅'] } })
     fake.reply(PDD, { code: 1, data: { product_vo_list: [goods('a')], list_id: 'L1' } })
     const { page } = await openSearch()
     const tags = page.findAll('.search-tags__tag').map((t) => t.text())

@@ -1,6 +1,6 @@
 // The search page: recent and hot keywords, then one platform's goods for the keyword searched.
 import { ref } from 'vue'
-import { getHotSearch as fetchHotSearch } from '@/api'
+import { getHotSearch as fetchHotSearch, type HotSearch } from '@/api'
 import { getBase } from '@/config/baseUrl'
 import { onLoad, onReachBottom, onShow } from '@/runtime/lifecycle'
 import { isRecord, readStorage, writeStorage } from '@/store/storage'
@@ -22,9 +22,9 @@ export function rememberKeyword(keyword: string) {
   writeStorage('searchHistory', [keyword, ...history].slice(0, HISTORY_LIMIT))
 }
 
-// The backend's reply is either the list itself or a record holding it as `list`.
-function keywordsOf(data: unknown): string[] {
-  const list = Array.isArray(data) ? data : isRecord(data) ? data.list : undefined
+/** The hot keywords that are non-empty texts. */
+function keywordsOf(data: HotSearch | undefined): string[] {
+  const list: unknown = data?.list
   return Array.isArray(list) ? list.filter((k): k is string => typeof k === 'string' && !!k) : []
 }
 
