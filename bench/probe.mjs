@@ -93,24 +93,28 @@ export function probe() {
   })
 }
 
-/** Waits in the page until the appended cards are laid out and the main thread is idle. */
-export function settleAfterAppend({ before, timeout }) {
+/** Waits in the page until the grid has grown and the frame that shows it has been painted. */
+export function appendPainted({ before, timeout }) {
   const body = document.querySelector('[data-route="/pages/index/index"] .page-frame__body')
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-  const idle = () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 }))
   return (async () => {
     const end = performance.now() + timeout
-    let grown = false
     while (performance.now() < end) {
       await frame()
+      // The frame whose rendering drew the taller grid is over once the next one starts.
       if ((body?.scrollHeight ?? 0) > before) {
-        grown = true
-        break
+        await frame()
+        return true
       }
     }
-    await frame()
-    await frame()
-    await idle()
-    return { grown, height: body?.scrollHeight ?? 0 }
+    return false
   })()
+}
+
+/** Waits in the page until the main thread is idle (the new cards' pictures included). */
+export function mainThreadIdle() {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+  return frame()
+    .then(frame)
+    .then(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })))
 }

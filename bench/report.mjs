@@ -48,7 +48,7 @@ export function verdict(r) {
 export function printTable(title, rows) {
   const fmt = (r, v) => (v === null || v === undefined ? '' : UNITS[r.unit](v))
   const lines = rows.map((r) => {
-    if (r.text !== undefined) return [r.figure, r.text, '', '', '']
+    if (r.text !== undefined) return [r.figure, r.text]
     const s = r.stats
     const measured = s && s.median !== null
     const ok = verdict(r)
@@ -63,7 +63,9 @@ export function printTable(title, rows) {
     ]
   })
   const head = ['figure', 'median', 'min – max', 'budget', '']
-  const width = (i) => Math.max(...[head, ...lines].map((l) => displayWidth(l[i])))
+  // Free-text rows run past the columns rather than widening them.
+  const width = (i) =>
+    Math.max(...[head, ...lines].filter((l) => l.length > 2).map((l) => displayWidth(l[i])))
   const widths = head.map((_, i) => width(i))
   const pad = (text, w) => text + ' '.repeat(Math.max(0, w - displayWidth(text)))
   const out = [title, '']

@@ -10,7 +10,8 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { buildApp, chromiumPath, root, startServer } from '../scripts/lib.mjs'
 import { fetchHomeData, floorHtml, readSalt } from './floor.mjs'
-import { probe, settleAfterAppend } from './probe.mjs'
+import { appendPainted, mainThreadIdle, probe } from './probe.mjs'
+import { rasterGoodsPictures } from './raster.mjs'
 import { printTable, row, summarize, textRow, verdict } from './report.mjs'
 
 const { values: opts } = parseArgs({
@@ -193,8 +194,9 @@ function visibleBodyHandle(page) {
   })
 }
 
-async function longScroll(browser) {
+async function longScroll(browser, { raster }) {
   const { context, page, cdp } = await openPage(browser, { network: false })
+  if (raster) await rasterGoodsPictures(page)
   await cdp.send('Performance.enable')
   await cdp.send('HeapProfiler.enable')
   let hold = null
@@ -208,9 +210,14 @@ async function longScroll(browser) {
       take({ route, response })
     } else await route.fulfill({ response })
   })
-  const taskSeconds = async () => {
+  const METRICS = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration']
+  let lastMetrics = {}
+  const taskMs = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics')
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
+    lastMetrics = Object.fromEntries(
+      metrics.filter((m) => METRICS.includes(m.name)).map((m) => [m.name, m.value * 1000]),
+    )
+    return lastMetrics.TaskDuration ?? 0
   }
   try {
     await page.goto(HOME_URL, { waitUntil: 'commit' })
@@ -219,14 +226,13 @@ async function longScroll(browser) {
     const body = await visibleBodyHandle(page)
     if (!(await body.evaluate((b) => b !== null))) return { error: 'no visible .page-frame__body' }
 
-    // What the idle wait itself costs, taken off every append.
-    const t0 = await taskSeconds()
-    await page.evaluate(settleAfterAppend, { before: -1, timeout: 0 })
-    const overhead = (await taskSeconds()) - t0
+    // What an idle page spends anyway (timers, carousels), taken off each append by its length.
+    const idleStart = [await taskMs(), Date.now()]
+    await sleep(1000)
+    const idleRate = ((await taskMs()) - idleStart[0]) / (Date.now() - idleStart[1])
 
     const appends = []
     let cards = await page.evaluate(() => document.querySelectorAll('[data-goods-card]').length)
-    let items = 0
     let stop = null
     for (let i = 0; i < APPENDS; i++) {
       const before = await body.evaluate((b) => b.scrollHeight)
@@ -239,38 +245,48 @@ async function longScroll(browser) {
         break
       }
       const reply = await held.response.json().catch(() => null)
-      const count = reply?.data?.product_vo_list?.length ?? 0
-      items += count
-      const m1 = await taskSeconds()
+      const items = reply?.data?.product_vo_list?.length ?? 0
+      cards += items
       const since = await page.evaluate(() => performance.now())
+      const t0 = [await taskMs(), Date.now()]
+      const m0 = lastMetrics
       await held.route.fulfill({ response: held.response })
-      const settled = await page.evaluate(settleAfterAppend, {
-        before,
-        timeout: APPEND_TIMEOUT,
-      })
-      const m2 = await taskSeconds()
+      const grown = await page.evaluate(appendPainted, { before, timeout: APPEND_TIMEOUT })
+      const t1 = [await taskMs(), Date.now()]
+      // Where the time to the paint went: script, layout, style (the rest is painting and other work).
+      const split = Object.fromEntries(
+        METRICS.slice(1).map((k) => [k.replace('Duration', ''), lastMetrics[k] - m0[k]]),
+      )
+      await page.evaluate(mainThreadIdle)
+      const t2 = [await taskMs(), Date.now()]
       const tasks = (await marks(page)).longTasks.filter((t) => t.start >= since)
+      const net = (a, b) => Math.max(0, b[0] - a[0] - idleRate * (b[1] - a[1]))
       appends.push({
-        ms: Math.max(0, (m2 - m1 - overhead) * 1000),
-        items: count,
-        grown: settled.grown,
+        ms: net(t0, t1),
+        toIdle: net(t0, t2),
+        wall: t1[1] - t0[1],
+        split,
+        items,
+        grown,
         longestTask: tasks.reduce((x, t) => Math.max(x, t.duration), 0),
       })
-      if (!settled.grown && count > 0) {
-        stop = `the page did not grow after append ${i + 1}`
+      if (!grown && items > 0) {
+        stop = `the grid did not grow after append ${i + 1}`
         break
       }
     }
-    cards += items
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('HeapProfiler.collectGarbage')
     const heap = await cdp.send('Runtime.getHeapUsage')
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-    const last = appends.slice(-10).map((a) => a.ms)
+    const last = appends.slice(-10)
     return {
       heap: heap.usedSize,
       nodes,
-      append: summarize(last).median,
+      append: summarize(last.map((a) => a.ms)).median,
+      appendToIdle: summarize(last.map((a) => a.toIdle)).median,
+      longestTask: Math.max(0, ...last.map((a) => a.longestTask)),
+      idleRate,
       appends,
       cardsLoaded: cards,
       listRequests,
@@ -360,13 +376,16 @@ async function main() {
     }
     if (ONLY.has('scroll')) {
       results.scroll = []
-      for (let i = 0; i < SCROLL_RUNS; i++) {
-        log(`long scroll ${i + 1}/${SCROLL_RUNS}…`)
-        const r = await longScroll(browser)
+      // The runs that count use raster pictures; one more shows the cost of the sample SVGs.
+      for (let i = 0; i <= SCROLL_RUNS; i++) {
+        const raster = i < SCROLL_RUNS
+        log(`long scroll ${raster ? `${i + 1}/${SCROLL_RUNS}` : 'with the SVG sample pictures'}…`)
+        const r = { raster, ...(await longScroll(browser, { raster })) }
         log(
           `  ${r.error ?? `${r.cardsLoaded} cards, heap ${(r.heap / 2 ** 20).toFixed(2)} MB, ${r.nodes} nodes, append ${fmtMs(r.append)}${r.stop ? `; ${r.stop}` : ''}`}`,
         )
         results.scroll.push(r)
+        if (r.error) break
       }
     }
     if (ONLY.has('open')) {
@@ -436,16 +455,24 @@ function tableRows(results) {
     )
   }
   if (results.scroll) {
-    const ok = results.scroll.filter((r) => !r.error)
-    const pick = (key) => summarize(results.scroll.map((r) => (r.error ? null : r[key])))
-    const label = `3 long scroll (${APPENDS} appends, CPU 4×, no network throttling, ${SCROLL_RUNS} runs)`
+    const counted = results.scroll.filter((r) => r.raster)
+    const ok = counted.filter((r) => !r.error)
+    const pick = (key) => summarize(counted.map((r) => (r.error ? null : r[key])))
+    const svg = results.scroll.find((r) => !r.raster && !r.error)
+    const label = `3 long scroll: ${APPENDS} appends, CPU 4×, no network throttling, ${SCROLL_RUNS} runs, PNG pictures`
     if (!ok.length) rows.push(textRow(label, results.scroll[0]?.error ?? 'not run'))
     else rows.push(textRow(label, `${pick('cardsLoaded').median} cards loaded`))
     rows.push(row('3 JS heap after GC', pick('heap'), 'MB', { max: BUDGET.heap }))
     rows.push(row('3 DOM nodes', pick('nodes'), 'n', { max: BUDGET.nodes }))
     rows.push(
-      row('3 main thread per append (last 10)', pick('append'), 'ms', { max: BUDGET.append }),
+      row('3 main thread per append, to its paint', pick('append'), 'ms', { max: BUDGET.append }),
     )
+    rows.push(row('  … to idle, with its pictures', pick('appendToIdle'), 'ms'))
+    rows.push(row('  longest task in an append', pick('longestTask'), 'ms'))
+    if (svg) {
+      rows.push(row('  per append, SVG sample pictures', summarize([svg.append]), 'ms'))
+      rows.push(row('  … to idle, SVG sample pictures', summarize([svg.appendToIdle]), 'ms'))
+    }
     const stops = ok.map((r) => r.stop).filter(Boolean)
     if (stops.length) rows.push(textRow('  stopped early', stops[0]))
   }
