@@ -4,6 +4,9 @@ import { setPlatform } from '@/platform'
 import { resetBase } from '@/config/baseUrl'
 import { resetRequestLayer } from '@/config/request'
 import { resetLoginGate } from '@/config/login'
+import { createPageStack } from '@/runtime/pageStack'
+import { installPageStack } from '@/runtime/navigation'
+import { routes } from '@/runtime/routes'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 import { ui } from './ui'
 
@@ -29,6 +32,8 @@ beforeEach(() => {
   resetBase()
   resetRequestLayer()
   resetLoginGate()
+  // Navigation works in every test; mountApp installs a stack of its own.
+  installPageStack(createPageStack(routes, globalThis.fake.history))
   ui.reset()
 })
 
