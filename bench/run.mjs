@@ -163,6 +163,15 @@ async function coldLoad(browser, url, outDir) {
       longTasks: m.longTasks.filter((t) => card === null || t.start < card),
       download: card === null ? null : code.reduce((s, r) => s + codeBytes(r, outDir), 0),
       files: code.map((r) => ({ file: pathOf(r.url), bytes: codeBytes(r, outDir) })),
+      // Every request that started before the first card, for reading the waterfall.
+      waterfall: res
+        .filter((r) => card === null || r.start < card)
+        .map((r) => ({
+          path: pathOf(r.url) + (new URL(r.url).search.length > 1 ? '?…' : ''),
+          start: Math.round(r.start),
+          end: Math.round(r.end),
+          bytes: r.encoded,
+        })),
     }
   } finally {
     await context.close()
