@@ -9,7 +9,11 @@ import {
 } from '@/api'
 import { readStoredUserInfo, useAppStore } from '@/store'
 import { isRecord, readStorage } from '@/store/storage'
+import { yuanText } from '@/utils/money'
 import { toast } from '@/utils/ui'
+
+// The member's page and its tests read the yuan format from here too.
+export { yuanText }
 
 type Figure = string | number | undefined | null
 
@@ -23,22 +27,6 @@ function readsAsNumber(value: unknown): value is number | string {
   if (typeof value === 'number') return Number.isFinite(value)
   if (typeof value !== 'string' || value.trim() === '') return false
   return Number.isFinite(Number(value))
-}
-
-/**
- * A number of yuan with two decimals, rounded half up on its decimal text, so 1.005 gives "1.01"
- * where binary rounding would give "1.00".
- */
-export function yuanText(value: number): string {
-  const text = String(value)
-  if (!/^-?\d+(\.\d+)?$/.test(text)) return value.toFixed(2)
-  const negative = text.startsWith('-')
-  const [whole, fraction = ''] = text.replace('-', '').split('.')
-  let cents = BigInt(whole + (fraction + '00').slice(0, 2))
-  if (Number(fraction[2] ?? '0') >= 5) cents += 1n
-  const digits = cents.toString().padStart(3, '0')
-  const out = `${digits.slice(0, -2)}.${digits.slice(-2)}`
-  return negative && cents !== 0n ? `-${out}` : out
 }
 
 /** An amount as the page shows it: "0.00" for none, a text as sent, a number with two decimals. */
