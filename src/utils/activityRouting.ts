@@ -30,9 +30,14 @@ const onEleActivityClick: Step = (item, from) => {
       ? '/pages/index/bufferPage?server=ele'
       : '/pages/activityPage/uberEatPage?server=ele'
   }
+  return qrScreenUrl(item)
+}
+
+/** The image screen with an Ele.me activity's WeChat QR picture, or undefined without one. */
+export function qrScreenUrl(item: Pick<ActivityItem, 'id' | 'wx_qrcode_img'>): string | undefined {
   const src = qrPicture(item.wx_qrcode_img)
   if (!src) {
-    console.warn('an Ele.me activity without a QR picture', item.id)
+    console.warn('an activity without a QR picture', item.id)
     return undefined
   }
   return `/pages/other/imgPage?title=${encodeURIComponent(QR_TITLE)}&src=${encodeURIComponent(src)}`

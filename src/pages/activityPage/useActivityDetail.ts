@@ -1,0 +1,253 @@
+// The activity detail's data and operations: loading, the venue link, the password, sharing, the tint.
+import { reactive, ref } from 'vue'
+import {
+  activityDetail,
+  getActivityPromotionUrl,
+  type ActivityDetail,
+  type ActivityId,
+  type ActivityPromotionUrl,
+} from '@/api'
+import { getBase } from '@/config/baseUrl'
+import { judgeLogin } from '@/config/login'
+import { getPrimaryColor } from '@/plugins/colorUtils'
+import type { ShareMenuAnswer } from '@/runtime/types'
+import { isRecord } from '@/store/storage'
+import { openTaobaoApp, setClipboardData } from '@/utils'
+import {
+  activitySharePayload,
+  SHARE_MENU_CHANNEL,
+  shareMiniProgramToWechat,
+  sharePath,
+} from '@/utils/share'
+import { toast } from '@/utils/ui'
+import { openWebPage } from './useActivityChannel'
+
+export type DetailRecord = Partial<ActivityDetail>
+
+export const CANVAS_ID = 'logo'
+const TINT_DELAY_MS = 300
+const DEFAULT_SOFT_COLOR = 'rgb(252, 247, 247)'
+const SHARE_DESC = '将活动分享给好友'
+
+const ICONS: Record<string, string> = {
+  pdd: '/index/pdd_icon.png',
+  taobao: '/index/tao_icon.png',
+  jd: '/index/jd_icon.png',
+  douyin: '/index/dy_icon.png',
+  didi: '/index/didi_icon.jpeg',
+  meituan: '/index/meituan_icon.png',
+}
+
+const DETAIL_TEXTS: Record<string, string> = {
+  pdd: '点击将活动分享至好友',
+  jd: '点击将活动分享至好友',
+  taobao: '点击复制，打开淘宝即可查看',
+  douyin: '点击复制，打开抖音即可查看',
+}
+
+const own = (table: Record<string, string>, key: string | undefined) =>
+  key && Object.hasOwn(table, key) ? table[key] : undefined
+
+/** The platform's icon under the picture prefix; Ele.me and unknown platforms have none. */
+export function getPlatformIcon(server: string | undefined): string {
+  const icon = own(ICONS, server)
+  return icon ? getBase().picPrefix + icon : ''
+}
+
+export function detailText(server: string | undefined): string {
+  return own(DETAIL_TEXTS, server) ?? ''
+}
+
+/** Taobao, Douyin and JD activities carry a password to copy. */
+export function hasPassword(server: string | undefined): boolean {
+  return server === 'taobao' || server === 'douyin' || server === 'jd'
+}
+
+/** A very light version of the colour: each component moved most of the way to white. */
+export function createSoftColor(color: string): string {
+  const numbers = color.match(/\d+(?:\.\d+)?/g)
+  if (!numbers || numbers.length < 3) return DEFAULT_SOFT_COLOR
+  const [r, g, b] = numbers.map(Number)
+  // 0.15 × c + base, in hundredths so that the text carries no binary noise.
+  const soft = (c: number, base: number) => Math.min(255, (15 * c + base * 100) / 100)
+  return `rgb(${soft(r, 235)}, ${soft(g, 230)}, ${soft(b, 230)})`
+}
+
+export function convertToRGBA(rgb: string): string {
+  return rgb.replace('rgb(', 'rgba(').replace(/\)$/, ', 1)')
+}
+
+export function adjustColorOpacity(rgba: string, opacity = 0): string {
+  return rgba.replace(/[\d.]+\)$/, `${opacity})`)
+}
+
+/** The record's fields copied one by one; a reply without an id is no activity. */
+export function toDetailRecord(data: unknown): DetailRecord {
+  if (!isRecord(data)) return {}
+  const { id, server, title, img3 } = data
+  if ((typeof id !== 'string' || !id) && typeof id !== 'number') return {}
+  return {
+    id,
+    server: typeof server === 'string' ? (server as ActivityDetail['server']) : undefined,
+    title: typeof title === 'string' ? title : '',
+    img3: typeof img3 === 'string' ? img3 : '',
+  }
+}
+
+function reportFailure(what: string) {
+  // The request layer has already shown the transport failure to the member.
+  return (error: unknown) => console.warn(`${what} failed`, error)
+}
+
+/** The Taobao app first; the web page screen when the app cannot be opened. */
+function openInTaobao(url: string | undefined) {
+  if (!url) {
+    console.warn('the backend gave no Taobao address to open')
+    return
+  }
+  void openTaobaoApp(url).then(() => openWebPage(url))
+}
+
+const readsAsOne = (value: unknown) => Number(value) === 1
+
+export function useActivityDetail() {
+  const detail = ref<DetailRecord>({})
+  const loading = ref(false)
+  const primaryColor = ref('rgba(252, 247, 247, 1)')
+  const gradientColor = ref('rgba(252, 247, 247, 0)')
+  let tintTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function handleActivityInfoById(activityId: ActivityId) {
+    if (loading.value) return
+    loading.value = true
+    try {
+      const res = await activityDetail({ params: { activity_id: activityId } })
+      if (res.code === 1) detail.value = toDetailRecord(res.data)
+      else toast(res.msg ?? '')
+    } catch (error) {
+      reportFailure('loading the activity detail')(error)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function requestLink(what: string, onLink: (link: Partial<ActivityPromotionUrl>) => void) {
+    const id = detail.value.id
+    if (id === undefined) return
+    getActivityPromotionUrl({ params: { activity_id: id } }).then((res) => {
+      if (res.code !== 1) return toast(res.msg ?? '')
+      onLink(res.data ?? {})
+    }, reportFailure(what))
+  }
+
+  const onPddActivityClick = () =>
+    requestLink('the Pinduoduo activity link', (link) =>
+      openWebPage(readsAsOne(link.bind) ? link.activity_mobile_short_url : link.auth_url),
+    )
+
+  const onTaobaoActivityClick = () =>
+    requestLink('the Taobao activity link', (link) => {
+      if (readsAsOne(link.bind)) openWebPage(link.activity_mobile_short_url)
+      else openInTaobao(link.auth_url)
+    })
+
+  // These platforms need no authorisation: the short link is the venue.
+  const openShortLink = (what: string) => () =>
+    requestLink(what, (link) => openWebPage(link.activity_mobile_short_url))
+  const onJdActivityClick = openShortLink('the JD activity link')
+  const onDyActivityClick = openShortLink('the Douyin activity link')
+  const onDidiActivityClick = openShortLink('the Didi activity link')
+  const onEleActivityClick = openShortLink('the Ele.me activity link')
+  const onMeituanActivityClick = openShortLink('the Meituan activity link')
+
+  const venueSteps: Record<string, () => void> = {
+    pdd: onPddActivityClick,
+    taobao: onTaobaoActivityClick,
+    jd: onJdActivityClick,
+    douyin: onDyActivityClick,
+    didi: onDidiActivityClick,
+    ele: onEleActivityClick,
+    meituan: onMeituanActivityClick,
+  }
+
+  function onActivityClick() {
+    judgeLogin(() => {
+      const server = detail.value.server
+      if (server && Object.hasOwn(venueSteps, server)) venueSteps[server]()
+    })
+  }
+
+  function onTaobaoCopyClick() {
+    requestLink('the Taobao password', (link) => {
+      if (!readsAsOne(link.bind)) return openInTaobao(link.auth_url)
+      if (link.kouling) setClipboardData(link.kouling)
+      else toast('未配置口令')
+    })
+  }
+
+  function onCommonCopyClick() {
+    requestLink('the activity password', (link) => {
+      if (link.kouling) setClipboardData(link.kouling)
+      else toast('未配置淘口令')
+    })
+  }
+
+  function handleCopy() {
+    const server = detail.value.server
+    if (server === 'taobao') onTaobaoCopyClick()
+    else if (server === 'jd' || server === 'douyin') onCommonCopyClick()
+  }
+
+  function handleShare() {
+    const { id, title = '', img3 = '' } = detail.value
+    // Before the activity has loaded the card can only lead to the home page.
+    const path = id === undefined ? '/pages/index/index' : sharePath(activitySharePayload(id))
+    shareMiniProgramToWechat({ title, imageUrl: img3, path })
+  }
+
+  function shareMenuAnswer(): ShareMenuAnswer {
+    const { id, title, img3 } = detail.value
+    if (id === undefined) return { title: title || '活动会场', path: '/pages/index/index' }
+    return {
+      title,
+      desc: SHARE_DESC,
+      imageUrl: img3,
+      path: sharePath(activitySharePayload(id, SHARE_MENU_CHANNEL)),
+    }
+  }
+
+  function onImageLoad() {
+    const src = detail.value.img3
+    if (!src) return
+    clearTimeout(tintTimer)
+    tintTimer = setTimeout(() => {
+      getPrimaryColor(
+        src,
+        CANVAS_ID,
+        (color) => {
+          primaryColor.value = convertToRGBA(createSoftColor(color))
+          gradientColor.value = adjustColorOpacity(primaryColor.value)
+        },
+        (error) => console.info('the venue picture gives no colour; the default stays', error),
+      )
+    }, TINT_DELAY_MS)
+  }
+
+  function dispose() {
+    clearTimeout(tintTimer)
+  }
+
+  return reactive({
+    detail,
+    loading,
+    primaryColor,
+    gradientColor,
+    handleActivityInfoById,
+    onActivityClick,
+    handleCopy,
+    handleShare,
+    shareMenuAnswer,
+    onImageLoad,
+    dispose,
+  })
+}
