@@ -17,22 +17,16 @@ import { useAppStore } from '@/store'
 import { readStorage } from '@/store/storage'
 import { toast } from '@/utils/ui'
 import { BACK_DELAY_MS, backToOpener } from '@/components/module/f-bind-franchisee/backToOpener'
+import {
+  MOBILE_PATTERN,
+  cutToMobileLength,
+  phoneProblem,
+  useSmsCountdown,
+  type SmsCountdown,
+} from '@/composables/useSmsCountdown'
 
-export const MOBILE_PATTERN = /^1\d{10}$/
-const MOBILE_LENGTH = 11
-const COUNTDOWN_S = 60
-const CODE_LABEL = '获取验证码'
-
-/** The first check a mobile number fails, as its toast, or undefined when it passes. */
-export function phoneProblem(value: string): string | undefined {
-  if (!value) return '请输入手机号~'
-  if (!MOBILE_PATTERN.test(value)) return '手机号格式不正确~'
-  return undefined
-}
-
-export function cutToMobileLength(value: string): string {
-  return value.length > MOBILE_LENGTH ? value.slice(0, MOBILE_LENGTH) : value
-}
+// Sign-in pages and their tests read the mobile number rules from here too.
+export { MOBILE_PATTERN, cutToMobileLength, phoneProblem }
 
 export function terminalOf(platformName: string): LoginTerminal {
   return platformName === 'android' ? 6 : 5
@@ -56,33 +50,6 @@ function refusalText(res: Envelope<unknown>, fallback: string) {
   return res.msg || res.message || fallback
 }
 
-/** A countdown of its own: the flag, the label and a one-second timer. */
-function useCountdown() {
-  const state = reactive({ readonly: false, codeText: CODE_LABEL })
-  let timer: ReturnType<typeof setInterval> | undefined
-  function start() {
-    stop()
-    let left = COUNTDOWN_S
-    state.readonly = true
-    state.codeText = `${left}S后重新获取`
-    timer = setInterval(() => {
-      left--
-      if (left <= 0) {
-        stop()
-        state.codeText = CODE_LABEL
-        state.readonly = false
-        return
-      }
-      state.codeText = `${left}S后重新获取`
-    }, 1000)
-  }
-  function stop() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
-  return { state, start, stop }
-}
-
 export function useLogin() {
   const store = useAppStore()
   const terminal = terminalOf(getBase().systemInfo.platform)
@@ -94,8 +61,8 @@ export function useLogin() {
   const phoneNum = ref('')
   const vCodeBind = ref('')
   const userInfoResult = ref<UserInfo>()
-  const signInCountdown = useCountdown()
-  const bindCountdown = useCountdown()
+  const signInCountdown = useSmsCountdown()
+  const bindCountdown = useSmsCountdown()
   // Drop a second tap while its request is out.
   const busy = reactive({ code: false, codeBind: false, submit: false, wx: false, bind: false })
 
@@ -110,7 +77,7 @@ export function useLogin() {
   async function requestCode(
     mobile: string,
     scene: SmsScene,
-    countdown: ReturnType<typeof useCountdown>,
+    countdown: SmsCountdown,
     flag: 'code' | 'codeBind',
   ) {
     if (countdown.state.readonly) return toast('验证码已发送~')
