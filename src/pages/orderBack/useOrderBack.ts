@@ -1,0 +1,105 @@
+// Order recovery: look an unattributed order up by its number, then claim it for the member.
+import { ref } from 'vue'
+import { bindOrder, findOrder, getPolicy, type FoundOrder, type OrderRecord } from '@/api'
+import { navigateTo } from '@/runtime/navigation'
+import { copyRecord, isRecord } from '@/store/storage'
+import { sanitizeRichText } from '@/utils/richText'
+import { toast } from '@/utils/ui'
+
+const ORDER_LIST_DELAY_MS = 500
+
+export function useOrderBack() {
+  const searchKey = ref('')
+  const loading = ref(false)
+  const richText = ref('')
+  const findResult = ref<Partial<FoundOrder>>({})
+  const goodInfo = ref<Partial<OrderRecord>>({})
+  const showPopup = ref(false)
+  // A claim posts once: a second tap, also during the pause before the list opens, is dropped.
+  const binding = ref(false)
+  let listTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function loadPolicy() {
+    try {
+      const res = await getPolicy({ params: { type: 'find_order' } })
+      if (res.code === 1) richText.value = sanitizeRichText(res.data?.content)
+      else toast(res.msg ?? '')
+    } catch (error) {
+      console.warn('loading the order recovery explanation failed', error)
+    }
+  }
+
+  async function onSearch() {
+    if (searchKey.value === '') {
+      toast('请输入订单号')
+      return
+    }
+    if (loading.value) return
+    loading.value = true
+    findResult.value = {}
+    goodInfo.value = {}
+    try {
+      const res = await findOrder({ params: { original_order_id: searchKey.value } })
+      if (res.code !== 1) {
+        toast(res.msg ?? '')
+        return
+      }
+      findResult.value = copyRecord(res.data) as Partial<FoundOrder>
+      const order = findResult.value.order_listed_vo
+      if (isRecord(order)) goodInfo.value = copyRecord(order) as Partial<OrderRecord>
+      showPopup.value = true
+    } catch (error) {
+      console.warn('looking the order up failed', error)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function onClose() {
+    showPopup.value = false
+    findResult.value = {}
+    goodInfo.value = {}
+    searchKey.value = ''
+  }
+
+  async function onSubmit() {
+    if (Number(findResult.value.bind_able) !== 1 || binding.value) return
+    binding.value = true
+    let claimed = false
+    try {
+      const res = await bindOrder({ params: { original_order_id: searchKey.value } })
+      toast(res.msg ?? '')
+      if (res.code !== 1) return
+      claimed = true
+      listTimer = setTimeout(() => {
+        listTimer = undefined
+        binding.value = false
+        onClose()
+        void navigateTo('/pages/user/orderList')
+      }, ORDER_LIST_DELAY_MS)
+    } catch (error) {
+      console.warn('claiming the order failed', error)
+    } finally {
+      if (!claimed) binding.value = false
+    }
+  }
+
+  function dispose() {
+    if (listTimer !== undefined) clearTimeout(listTimer)
+    listTimer = undefined
+  }
+
+  return {
+    searchKey,
+    loading,
+    richText,
+    findResult,
+    goodInfo,
+    showPopup,
+    loadPolicy,
+    onSearch,
+    onSubmit,
+    onClose,
+    dispose,
+  }
+}

@@ -1,0 +1,83 @@
+// The invitation page: the member's posters in a carousel, the invitation code to copy, the poster
+// in view to save or share.
+import { computed, ref } from 'vue'
+import { getPosterList, type Poster } from '@/api'
+import { platform } from '@/platform'
+import { readStoredUserInfo, useAppStore } from '@/store'
+import { isRecord } from '@/store/storage'
+import { savePosterToAlbum, shareImageToWechat } from '@/utils/share'
+import { toast } from '@/utils/ui'
+
+function posterOf(value: unknown): Poster | undefined {
+  if (!isRecord(value) || typeof value.pic_url !== 'string') return undefined
+  return { pic_url: value.pic_url, text: typeof value.text === 'string' ? value.text : '' }
+}
+
+function invitationCode(): string {
+  const code = useAppStore().userInfo.invitation_code ?? readStoredUserInfo()?.invitation_code
+  return typeof code === 'string' ? code : ''
+}
+
+export function useShare() {
+  const loading = ref(true)
+  const posterList = ref<Poster[]>([])
+  const swiperCurrent = ref(0)
+
+  const current = computed(() => posterList.value[swiperCurrent.value])
+  const note = computed(() => current.value?.text ?? '')
+
+  async function loadPosters() {
+    try {
+      const res = await getPosterList()
+      if (res.code !== 1) {
+        toast(res.msg ?? '')
+        return
+      }
+      const list: unknown = res.data?.poster_list
+      posterList.value = Array.isArray(list)
+        ? list.map(posterOf).filter((p): p is Poster => !!p)
+        : []
+    } catch (error) {
+      console.warn('loading the invitation posters failed', error)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function handleCopy() {
+    const code = invitationCode()
+    // A member record without a code has nothing to copy; the clipboard keeps what it had.
+    if (!code) {
+      toast('无可复制内容')
+      return
+    }
+    platform.clipboard.setText(code).catch((error: unknown) => {
+      console.warn('copying the invitation code failed', error)
+      toast('复制失败,请确认权限')
+    })
+  }
+
+  function handleSave() {
+    if (current.value) savePosterToAlbum(current.value.pic_url)
+  }
+
+  function handleShare() {
+    if (current.value) shareImageToWechat(current.value.pic_url)
+  }
+
+  function currentChange(index: number) {
+    swiperCurrent.value = index
+  }
+
+  return {
+    loading,
+    posterList,
+    swiperCurrent,
+    note,
+    loadPosters,
+    handleCopy,
+    handleSave,
+    handleShare,
+    currentChange,
+  }
+}

@@ -1,0 +1,116 @@
+// Link conversion: a pasted goods link becomes the member's own promotion link and goods item.
+import { computed, ref } from 'vue'
+import { analysisGoodsUrlTurnToPromotionUrl, type GoodsItem, type GoodsUrlAnalysis } from '@/api'
+import { getPlatformIcon, goodDetailUrl } from '@/components/goods/goods'
+import { platform } from '@/platform'
+import { navigateTo } from '@/runtime/navigation'
+import { copyRecord, isRecord } from '@/store/storage'
+import { toast } from '@/utils/ui'
+
+/** 0 nothing converted yet, 1 converted, 2 the backend could not analyse the link. */
+export type TransferState = 0 | 1 | 2
+
+function firstConverted(data: GoodsUrlAnalysis) {
+  const list: unknown = data.goods_promotion_and_detai_list
+  return Array.isArray(list) && isRecord(list[0]) ? list[0] : undefined
+}
+
+export function useTransferPage() {
+  const chainText = ref('')
+  const state = ref<TransferState>(0)
+  const stateText = ref('')
+  const loading = ref(false)
+  const goodInfo = ref<Partial<GoodsItem>>({})
+
+  const canTransfer = computed(() => chainText.value !== '' && state.value !== 1)
+  const canCopy = computed(() => chainText.value !== '' && state.value === 1)
+  const hasGoods = computed(() => !!goodInfo.value.goods_server && !!goodInfo.value.title)
+
+  function handlePddAuth(url: string | undefined) {
+    if (!url) {
+      console.warn('the conversion asked for an authorisation without an address')
+      return
+    }
+    void navigateTo(`/pages/other/page?src=${encodeURIComponent(url)}`)
+  }
+
+  function applyConverted(data: GoodsUrlAnalysis) {
+    state.value = 1
+    stateText.value = String(data.msg ?? '')
+    const item = firstConverted(data)
+    const link = isRecord(item?.goods_promotion_url_vo)
+      ? item.goods_promotion_url_vo.goods_mobile_short_url
+      : undefined
+    if (typeof link === 'string' && link) chainText.value = link
+    // A conversion without goods shows no card rather than the goods of an earlier link.
+    goodInfo.value = isRecord(item?.product_vo)
+      ? (copyRecord(item.product_vo) as Partial<GoodsItem>)
+      : {}
+  }
+
+  async function handleTransfer() {
+    if (loading.value || !canTransfer.value) return
+    loading.value = true
+    try {
+      const res = await analysisGoodsUrlTurnToPromotionUrl({
+        url: chainText.value,
+        need_goods_promotion_url: 1,
+      })
+      if (res.code !== 1) {
+        toast(res.msg ?? '')
+        return
+      }
+      const data = res.data
+      if (!isRecord(data)) {
+        console.warn('the conversion reply carries no data')
+        return
+      }
+      if (Number(data.analysis_code) === 0) applyConverted(data)
+      else if (Number(data.bind) === 0) handlePddAuth(data.auth_url)
+      else {
+        state.value = 2
+        stateText.value = String(data.msg ?? '')
+      }
+    } catch (error) {
+      // The request layer has shown the transport failure; converting stays possible.
+      console.warn('converting the link failed', error)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function handleCopy() {
+    if (!canCopy.value) return
+    platform.clipboard.setText(chainText.value).catch((error: unknown) => {
+      console.warn('copying the promotion link failed', error)
+      toast('复制失败,请确认权限')
+    })
+  }
+
+  function handleClearChain() {
+    chainText.value = ''
+    state.value = 0
+  }
+
+  function onGoodClick() {
+    if (!hasGoods.value) return
+    void navigateTo(goodDetailUrl(goodInfo.value as GoodsItem))
+  }
+
+  return {
+    chainText,
+    state,
+    stateText,
+    loading,
+    goodInfo,
+    canTransfer,
+    canCopy,
+    hasGoods,
+    handleTransfer,
+    handleCopy,
+    handleClearChain,
+    handlePddAuth,
+    onGoodClick,
+    getPlatformIcon: () => getPlatformIcon(goodInfo.value as GoodsItem),
+  }
+}
