@@ -1,0 +1,112 @@
+// The earnings account: lifetime totals, and the figures and commission records of one period.
+import { ref } from 'vue'
+import {
+  getUserDateFinanceAndRecord,
+  getUserTotalFinanceInfo,
+  type DateFinance,
+  type DateTarget,
+  type FinanceRecord,
+  type UserTotalFinance,
+} from '@/api'
+import { onShow } from '@/runtime/lifecycle'
+import { toast } from '@/utils/ui'
+
+export const PERIODS: ReadonlyArray<{ label: string; value: DateTarget }> = [
+  { label: '今日', value: 'today' },
+  { label: '昨日', value: 'yesterday' },
+  { label: '本月', value: 'thisMonth' },
+  { label: '上月', value: 'lastMonth' },
+]
+
+export type PeriodFinance = DateFinance & { invite_count?: number }
+
+function refused(res: { msg?: string; message?: string }, what: string) {
+  const text = res.msg || res.message
+  if (text) toast(text)
+  else console.warn(`${what} was refused without a message`)
+}
+
+export function useMyAccount() {
+  const loading = ref(false)
+  const accountInfo = ref<UserTotalFinance>({})
+  const date_target = ref<DateTarget>('today')
+  const page_no = ref(1)
+  const financeInfo = ref<PeriodFinance>({})
+  const cashList = ref<FinanceRecord[]>([])
+
+  // Bumped by every refresh: a page that was asked for before it is not shown.
+  let generation = 0
+
+  function loadTotals() {
+    getUserTotalFinanceInfo().then(
+      (res) => {
+        if (res.code === 1) accountInfo.value = { ...res.data }
+        else refused(res, 'getUserTotalFinanceInfo')
+      },
+      (error: unknown) => console.warn('getUserTotalFinanceInfo failed', error),
+    )
+  }
+
+  function loadPage() {
+    if (loading.value) return
+    loading.value = true
+    const asked = generation
+    const finish = () => {
+      loading.value = false
+      // The period changed (or the screen showed again) while this page was on its way.
+      if (asked !== generation) loadPage()
+    }
+    getUserDateFinanceAndRecord({
+      params: { fixed_date_target: date_target.value, page_no: page_no.value },
+    }).then(
+      (res) => {
+        if (asked === generation) {
+          if (res.code === 1 && res.data) {
+            const data = res.data
+            const served = data.user_recharge_record_list_vo
+            cashList.value.push(...(served?.user_recharge_record_vo_list ?? []))
+            financeInfo.value = { ...data.user_total_finance_info, invite_count: data.invite_count }
+            page_no.value = (Number(served?.page_no) || page_no.value) + 1
+          } else {
+            refused(res, 'getUserDateFinanceAndRecord')
+          }
+        }
+        finish()
+      },
+      (error: unknown) => {
+        console.warn('getUserDateFinanceAndRecord failed', error)
+        finish()
+      },
+    )
+  }
+
+  function refreshRecords() {
+    generation += 1
+    cashList.value = []
+    page_no.value = 1
+    loadPage()
+  }
+
+  function onPeriodChange(value: DateTarget) {
+    // The figures of the period left behind must not stand under the new one's name.
+    if (value !== date_target.value) financeInfo.value = {}
+    date_target.value = value
+    refreshRecords()
+  }
+
+  onShow(() => {
+    loadTotals()
+    refreshRecords()
+  })
+
+  return {
+    loading,
+    accountInfo,
+    date_target,
+    page_no,
+    financeInfo,
+    cashList,
+    loadPage,
+    onPeriodChange,
+  }
+}

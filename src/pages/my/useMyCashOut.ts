@@ -1,0 +1,117 @@
+// Cash-out: the withdrawable money, the bank card on file, and one application for all of it.
+import { computed, reactive, ref } from 'vue'
+import { applyCashOut, getUserCashOutInfo, type Amount } from '@/api'
+import { onShow, onUnload } from '@/runtime/lifecycle'
+import { isPositiveAmount } from '@/utils/money'
+import { confirm, toast } from '@/utils/ui'
+
+// After a paid application the button stays inert this long, while the new figures arrive.
+const SETTLE_MS = 2000
+
+export interface CashOutAmounts {
+  balance: Amount
+  undrawn_cash_out: Amount
+  unsettled_income: Amount
+  freeze_income: Amount
+}
+
+/** A card is only ever shown by its last four digits, whatever text describes it. */
+export function maskCardDigits(text: string): string {
+  return text.replace(/\d(?:[\d ]*\d)?/g, (run) => {
+    const digits = run.replace(/ /g, '')
+    return digits.length > 4 ? `**** ${digits.slice(-4)}` : run
+  })
+}
+
+function refused(res: { msg?: string; message?: string }, what: string) {
+  const text = res.msg || res.message
+  if (text) toast(text)
+  else console.warn(`${what} was refused without a message`)
+}
+
+export function useMyCashOut() {
+  const loading = ref(false)
+  const accountInfo = reactive<CashOutAmounts>({
+    balance: 0,
+    undrawn_cash_out: 0,
+    unsettled_income: 0,
+    freeze_income: 0,
+  })
+  const bind = ref(false)
+  const bankCardText = ref('--')
+  const richText = ref('')
+  const cashOutBusiness = ref(false)
+  const cashInput = ref<Amount>('')
+
+  const cashOutUsable = computed(() => isPositiveAmount(cashInput.value) && cashOutBusiness.value)
+
+  let settleTimer: ReturnType<typeof setTimeout> | undefined
+
+  function getCashOutInfo() {
+    getUserCashOutInfo().then(
+      (res) => {
+        if (res.code !== 1) return refused(res, 'getUserCashOutInfo')
+        const data = res.data
+        if (!data) return
+        accountInfo.balance = data.balance
+        accountInfo.undrawn_cash_out = data.undrawn_cash_out
+        accountInfo.unsettled_income = data.unsettled_income
+        accountInfo.freeze_income = data.freeze_income
+        bind.value = data.bind_bank_card === 1
+        bankCardText.value = maskCardDigits(String(data.bank_card_text ?? ''))
+        richText.value = String(data.cash_out_description ?? '')
+        cashOutBusiness.value = data.cash_able === 1
+        cashInput.value = data.undrawn_cash_out ?? ''
+      },
+      (error: unknown) => console.warn('getUserCashOutInfo failed', error),
+    )
+  }
+
+  async function send() {
+    loading.value = true
+    try {
+      const res = await applyCashOut({ amount: cashInput.value })
+      if (res.code === 1) {
+        toast('提现成功')
+        getCashOutInfo()
+        settleTimer = setTimeout(() => (loading.value = false), SETTLE_MS)
+      } else {
+        refused(res, 'applyCashOut')
+        loading.value = false
+      }
+    } catch (error) {
+      console.warn('applyCashOut failed', error)
+      loading.value = false
+    }
+  }
+
+  async function onCashOut() {
+    if (!cashOutUsable.value) return
+    let confirmed: boolean
+    try {
+      confirmed = await confirm({ title: '', message: '您确认要申请提现吗？' })
+    } catch (error) {
+      console.error('the cash-out dialog failed', error)
+      return
+    }
+    // Checked after the dialog: a second dialog confirmed while the first application runs sends nothing.
+    if (!confirmed || loading.value) return
+    await send()
+  }
+
+  onShow(getCashOutInfo)
+  onUnload(() => clearTimeout(settleTimer))
+
+  return {
+    loading,
+    accountInfo,
+    bind,
+    bankCardText,
+    richText,
+    cashOutBusiness,
+    cashInput,
+    cashOutUsable,
+    getCashOutInfo,
+    onCashOut,
+  }
+}
