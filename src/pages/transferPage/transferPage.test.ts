@@ -1,0 +1,143 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountApp, topPage } from '~support/mountPage'
+import { ui } from '~support/ui'
+
+const PASTED = 'https://item.jd.com/100012043978.html'
+const SHORT = 'https://u.jd.example/abc?x=1&y=2'
+const AUTH = 'https://auth.example/pdd?ticket=1&next=2'
+const GOODS = {
+  goods_server: 'jd',
+  business_id: 'j1',
+  title: '纯棉T恤',
+  pic: 'https://pics.example/t.png',
+  final_price: '74.00',
+  reserve_price: '79.00',
+  coupon_price: '5.00',
+}
+
+const converted = (item: object) => ({
+  code: 1,
+  data: { analysis_code: 0, bind: 1, msg: '转链成功', goods_promotion_and_detai_list: [item] },
+})
+
+async function open() {
+  const { wrapper, stack } = await mountApp('/pages/transferPage/index')
+  const page = topPage(wrapper)
+  const button = (label: string) => page.findAll('button').find((b) => b.text() === label)
+  const paste = async (text: string) => {
+    await page.find('textarea').setValue(text)
+  }
+  const tap = async (label: string) => {
+    await button(label)!.trigger('click')
+    await flushPromises()
+  }
+  return { page, stack, button, paste, tap }
+}
+
+const sent = () =>
+  fake.requests.filter((r) => r.url.endsWith('/api/goods/analysisGoodsUrlTurnToPromotionUrl'))
+
+describe('link conversion', () => {
+  it('offers nothing to do with an empty text area', async () => {
+    const { button } = await open()
+    expect(button('商品转链')!.attributes('disabled')).toBeDefined()
+    expect(button('复制链接')!.attributes('disabled')).toBeDefined()
+    expect(button('清空')).toBeUndefined()
+  })
+
+  it('puts the promotion link in the text area and shows the goods until cleared', async () => {
+    const { page, stack, button, paste, tap } = await open()
+    fake.reply('/api/goods/analysisGoodsUrlTurnToPromotionUrl', {
+      ...converted({
+        goods_promotion_url_vo: { goods_mobile_short_url: SHORT },
+        product_vo: GOODS,
+      }),
+    })
+    await paste(PASTED)
+    await tap('商品转链')
+    expect(sent()[0].body).toEqual({ url: PASTED, need_goods_promotion_url: 1 })
+    expect((page.find('textarea').element as HTMLTextAreaElement).value).toBe(SHORT)
+    expect(page.find('.transfer-card__state.is-done').text()).toBe('转链成功')
+    expect(page.text()).toContain('转链商品如下')
+    expect(page.find('.transfer-goods').text()).toContain('5.00元优惠')
+    expect(page.find('.transfer-goods__reserve').text()).toBe('￥79.00')
+    expect(button('商品转链')!.attributes('disabled')).toBeDefined()
+
+    await tap('复制链接')
+    expect(fake.clipboardText).toBe(SHORT)
+    expect(ui.toasts).toEqual([])
+
+    await page.find('.transfer-goods').trigger('click')
+    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/goodDetail/index'))
+    expect(JSON.parse(stack.top!.query.goodInfo)).toEqual(GOODS)
+  })
+
+  it('keeps the pasted text when the converted item has no short link', async () => {
+    const { page, paste, tap } = await open()
+    fake.reply('/api/goods/analysisGoodsUrlTurnToPromotionUrl', converted({ product_vo: GOODS }))
+    await paste(PASTED)
+    await tap('商品转链')
+    await tap('复制链接')
+    expect(fake.clipboardText).toBe(PASTED)
+    await tap('清空')
+    expect((page.find('textarea').element as HTMLTextAreaElement).value).toBe('')
+    expect(page.find('.transfer-card__state').exists()).toBe(false)
+    expect(page.text()).toContain('转链说明')
+  })
+
+  it.each([
+    [
+      'an unreadable link',
+      { code: 1, data: { analysis_code: 2, bind: 1, msg: '无法识别该链接' } },
+      { state: 'is-failed', text: '无法识别该链接', web: undefined, toast: undefined },
+    ],
+    [
+      'a missing authorisation',
+      { code: 1, data: { analysis_code: 1, bind: 0, auth_url: AUTH, msg: '请先授权' } },
+      { state: undefined, text: undefined, web: AUTH, toast: undefined },
+    ],
+    [
+      'a refusal',
+      { code: 0, msg: '请稍后再试' },
+      { state: undefined, text: undefined, web: undefined, toast: '请稍后再试' },
+    ],
+  ])('reacts to %s', async (_name, answer, outcome) => {
+    const { page, stack, button, paste, tap } = await open()
+    fake.reply('/api/goods/analysisGoodsUrlTurnToPromotionUrl', answer)
+    await paste(PASTED)
+    await tap('商品转链')
+    const state = page.find('.transfer-card__state')
+    if (outcome.state) expect(state.classes()).toContain(outcome.state)
+    else expect(state.exists()).toBe(false)
+    if (outcome.text) expect(state.text()).toBe(outcome.text)
+    if (outcome.web) await vi.waitFor(() => expect(stack.top?.query.src).toBe(outcome.web))
+    else expect(stack.pages).toHaveLength(1)
+    expect(ui.toasts).toEqual(outcome.toast ? [outcome.toast] : [])
+    // Converting stays possible in every one of these cases.
+    expect(button('商品转链')!.attributes('disabled')).toBeUndefined()
+  })
+
+  it('sends one conversion for two quick taps, and allows another after a failure', async () => {
+    const { paste, tap } = await open()
+    await paste(PASTED)
+    const release = fake.hold('/api/goods/analysisGoodsUrlTurnToPromotionUrl')
+    await tap('商品转链')
+    await tap('商品转链')
+    release({ status: 502, data: '' })
+    await flushPromises()
+    expect(sent()).toHaveLength(1)
+    await tap('商品转链')
+    expect(sent()).toHaveLength(2)
+  })
+
+  it('says so when the clipboard refuses', async () => {
+    const { paste, tap } = await open()
+    fake.reply('/api/goods/analysisGoodsUrlTurnToPromotionUrl', converted({ product_vo: GOODS }))
+    await paste(PASTED)
+    await tap('商品转链')
+    fake.failNext.clipboard = new Error('denied')
+    await tap('复制链接')
+    expect(ui.toasts).toEqual(['复制失败,请确认权限'])
+  })
+})

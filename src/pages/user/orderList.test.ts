@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { OrderRecord } from '@/api'
+import { mountApp, topPage } from '~support/mountPage'
+import { ui } from '~support/ui'
+
+function order(fields: Partial<OrderRecord> = {}): OrderRecord {
+  return {
+    mall_name: '暖阳旗舰店',
+    status_str: '已付款',
+    goods_img: 'https://pics.example/o.png',
+    server: 'pdd',
+    goods_name: '湿巾',
+    coupon_price: '5.00',
+    pay_amout: '19.90',
+    reserve_price: '24.90',
+    order_time: '2026-01-02 10:00',
+    ...fields,
+  }
+}
+
+const pagesAsked = () =>
+  fake.requests.filter((r) => r.url.endsWith('/api/order/list')).map((r) => r.query?.page_no)
+
+async function open() {
+  const { wrapper, stack } = await mountApp('/pages/user/orderList')
+  const page = () => topPage(wrapper)
+  const reachBottom = async () => {
+    for (const hook of stack.top!.hooks.reachBottom) hook()
+    await flushPromises()
+  }
+  return { wrapper, stack, page, reachBottom }
+}
+
+describe('order list', () => {
+  it('shows nothing before the first reply, then the empty state', async () => {
+    const release = fake.hold('/api/order/list')
+    const { page } = await open()
+    expect(page().find('.order-list__empty').exists()).toBe(false)
+    expect(page().findAll('.order-item')).toHaveLength(0)
+    release({ code: 1, data: { lists: [] } })
+    await flushPromises()
+    expect(page().text()).toContain('空空如也......')
+  })
+
+  it('draws each order by its own rules', async () => {
+    fake.reply('/api/order/list', {
+      code: 1,
+      data: {
+        lists: [
+          order(),
+          order({ mall_name: '', server: 'didi', coupon_price: '0', reserve_price: '19.90' }),
+          order({ server: 'meituan', coupon_price: '' }),
+          order({ server: 'unknown' as OrderRecord['server'] }),
+        ],
+      },
+    })
+    const { page } = await open()
+    const items = page().findAll('.order-item')
+    const icon = (i: number) => items[i].find('.order-card__icon')
+    expect(icon(0).attributes('src')).toMatch(/\/index\/pdd_icon\.png$/)
+    expect(icon(1).attributes('src')).toMatch(/\/index\/didi_icon\.jpeg$/)
+    expect(icon(2).attributes('src')).toMatch(/\/index\/meituan_icon\.png$/)
+    expect(icon(3).exists()).toBe(false)
+    expect(items[0].find('.order-item__shop').text()).toBe('暖阳旗舰店')
+    expect(items[0].find('.order-card__coupon').text()).toBe('5.00元优惠')
+    expect(items[0].find('.order-card__reserve').text()).toBe('￥24.90')
+    expect(items[1].find('.order-item__shop img').exists()).toBe(false)
+    expect(items[1].find('.order-card__coupon').exists()).toBe(false)
+    expect(items[1].find('.order-card__reserve').exists()).toBe(false)
+    expect(items[2].find('.order-card__coupon').exists()).toBe(false)
+    expect(items[1].find('.order-item__status').text()).toBe('已付款')
+  })
+
+  it('pages on, keeps the page after a refusal, and asks again after an empty page', async () => {
+    fake.reply('/api/order/list', (req: { query?: { page_no?: number } }) => ({
+      code: 1,
+      data: { lists: req.query?.page_no === 1 ? [order({ goods_name: 'A' })] : [] },
+    }))
+    const { page, reachBottom } = await open()
+    fake.reply('/api/order/list', { code: 0, msg: '系统繁忙' })
+    await reachBottom()
+    expect(ui.toasts).toEqual(['系统繁忙'])
+    fake.reply('/api/order/list', { code: 1, data: { lists: [order({ goods_name: 'B' })] } })
+    await reachBottom()
+    fake.reply('/api/order/list', { code: 1, data: { lists: [] } })
+    await reachBottom()
+    await reachBottom()
+    expect(pagesAsked()).toEqual([1, 2, 2, 3, 4])
+    expect(
+      page()
+        .findAll('.order-card__title')
+        .map((t) => t.text()),
+    ).toEqual(['A', 'B'])
+  })
+
+  it('drops a second page request while one is under way', async () => {
+    const { reachBottom } = await open()
+    const release = fake.hold('/api/order/list')
+    await reachBottom()
+    await reachBottom()
+    release({ code: 1, data: { lists: [] } })
+    await flushPromises()
+    expect(pagesAsked()).toEqual([1, 2])
+  })
+
+  it('reloads from page 1 on return, ignoring a page that was still on its way', async () => {
+    fake.reply('/api/order/list', { code: 1, data: { lists: [order({ goods_name: 'A' })] } })
+    const { page, stack } = await open()
+    const release = fake.hold('/api/order/list')
+    for (const hook of stack.top!.hooks.reachBottom) hook()
+    await stack.navigateTo('/pages/goodDetail/index')
+    await vi.waitFor(() => expect(stack.pages).toHaveLength(2))
+    await stack.navigateBack()
+    await flushPromises()
+    release({ code: 1, data: { lists: [order({ goods_name: 'Z' })] } })
+    await flushPromises()
+    expect(pagesAsked()).toEqual([1, 2, 1])
+    expect(
+      page()
+        .findAll('.order-card__title')
+        .map((t) => t.text()),
+    ).toEqual(['Z'])
+  })
+})
