@@ -294,6 +294,8 @@ async function longScroll(browser, { raster }) {
       nodes,
       append: summarize(last.map((a) => a.ms)).median,
       appendToIdle: summarize(last.map((a) => a.toIdle)).median,
+      appendOwn: summarize(last.map((a) => a.split.Script + a.split.Layout + a.split.RecalcStyle))
+        .median,
       longestTask: Math.max(0, ...last.map((a) => a.longestTask)),
       idleRate,
       appends,
@@ -477,7 +479,7 @@ function tableRows(results) {
       row('3 main thread per append, to its paint', pick('append'), 'ms', { max: BUDGET.append }),
     )
     rows.push(row('  … to idle, with its pictures', pick('appendToIdle'), 'ms'))
-    rows.push(row('  longest task in an append', pick('longestTask'), 'ms'))
+    rows.push(row('  … of which script, style and layout', pick('appendOwn'), 'ms'))
     if (svg) {
       rows.push(row('  per append, SVG sample pictures', summarize([svg.append]), 'ms'))
       rows.push(row('  … to idle, SVG sample pictures', summarize([svg.appendToIdle]), 'ms'))
