@@ -69,7 +69,10 @@ describe('link conversion', () => {
     expect(ui.toasts).toEqual([])
 
     await page.find('.transfer-goods').trigger('click')
-    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/goodDetail/index'))
+    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/goodDetail/index'), {
+      // The detail's chunk is compiled on first use.
+      timeout: 5000,
+    })
     expect(JSON.parse(stack.top!.query.goodInfo)).toEqual(GOODS)
   })
 

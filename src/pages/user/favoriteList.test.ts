@@ -1,0 +1,91 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { GoodsItem } from '@/api'
+import { mountApp, topPage } from '~support/mountPage'
+import { ui } from '~support/ui'
+import { goodHeightFor } from './useFavoriteList'
+
+function goods(fields: Partial<GoodsItem> = {}): GoodsItem {
+  return {
+    goods_server: 'jd',
+    business_id: 'j1',
+    title: '手环',
+    pic: 'https://pics.example/b.png',
+    final_price: '285.00',
+    reserve_price: '285.00',
+    coupon_price: '10',
+    show_commission_amount: 0,
+    buyer_commission_amount: '0',
+    show_shop_name: 0,
+    ...fields,
+  }
+}
+
+const pagesAsked = () =>
+  fake.requests
+    .filter((r) => r.url.endsWith('/api/goods/getCollectedGoodsList'))
+    .map((r) => r.query?.page_no)
+
+describe('favourites', () => {
+  it.each([
+    [375, 96.15],
+    [393, 102.18],
+    [414, 109.21],
+  ])('gives a %i px window pictures %s px high', (width, height) => {
+    expect(goodHeightFor(width)).toBe(height)
+  })
+
+  it('shows each favourite with "元抵扣" and the list price, and opens its detail', async () => {
+    const item = goods()
+    fake.reply('/api/goods/getCollectedGoodsList', {
+      code: 1,
+      data: { product_vo_list: [item, goods({ business_id: 'j2', coupon_price: '0' })] },
+    })
+    const { wrapper, stack } = await mountApp('/pages/user/favoriteList')
+    const cards = topPage(wrapper).findAll('.fav-card')
+    expect(cards[0].find('.fav-card__coupon').text()).toBe('10元抵扣')
+    expect(cards[0].find('.fav-card__reserve').text()).toBe('￥285.00')
+    expect(cards[1].find('.fav-card__coupon').exists()).toBe(false)
+    expect(cards[0].find('.fav-card__pic').attributes('style')).toContain('height: 96.15px')
+    await cards[0].trigger('click')
+    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/goodDetail/index'), {
+      // The detail's chunk is compiled on first use.
+      timeout: 5000,
+    })
+    expect(JSON.parse(stack.top!.query.goodInfo)).toEqual(item)
+  })
+
+  it('reloads from page 1 on return, so a favourite removed on the detail is gone', async () => {
+    fake.reply('/api/goods/getCollectedGoodsList', {
+      code: 1,
+      data: { product_vo_list: [goods(), goods({ business_id: 'j2', title: '外套' })] },
+    })
+    const { wrapper, stack } = await mountApp('/pages/user/favoriteList')
+    for (const hook of stack.top!.hooks.reachBottom) hook()
+    await flushPromises()
+    await topPage(wrapper).find('.fav-card').trigger('click')
+    await vi.waitFor(() => expect(stack.pages).toHaveLength(2), { timeout: 5000 })
+    fake.reply('/api/goods/getCollectedGoodsList', {
+      code: 1,
+      data: { product_vo_list: [goods({ business_id: 'j2', title: '外套' })] },
+    })
+    await stack.navigateBack()
+    await flushPromises()
+    expect(pagesAsked()).toEqual([1, 2, 1])
+    expect(
+      topPage(wrapper)
+        .findAll('.fav-card__title')
+        .map((t) => t.text()),
+    ).toEqual(['外套'])
+  })
+
+  it('shows the empty state once the reply is in, and keeps the page after a refusal', async () => {
+    fake.reply('/api/goods/getCollectedGoodsList', { code: 0, msg: '请稍后再试' })
+    const { wrapper, stack } = await mountApp('/pages/user/favoriteList')
+    expect(ui.toasts).toEqual(['请稍后再试'])
+    expect(topPage(wrapper).text()).toContain('空空如也......')
+    for (const hook of stack.top!.hooks.reachBottom) hook()
+    await flushPromises()
+    expect(pagesAsked()).toEqual([1, 1])
+  })
+})
