@@ -1,0 +1,143 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountApp, topPage } from '~support/mountPage'
+import { ui } from '~support/ui'
+import { maskCardDigits } from './useMyCashOut'
+
+const INFO = '/api/finance/getUserCashOutInfo'
+const APPLY = '/api/finance/applyCashOut'
+
+function info(fields: object = {}) {
+  return {
+    code: 1,
+    data: {
+      balance: 20.5,
+      undrawn_cash_out: 12.3,
+      unsettled_income: 8.2,
+      freeze_income: 0,
+      bind_bank_card: 1,
+      bank_card_text: '招商银行（尾号5678）',
+      cash_out_description: '<p>每月可提现一次</p>',
+      cash_able: 1,
+      ...fields,
+    },
+  }
+}
+
+const sent = (path: string) => fake.requests.filter((r) => r.url.endsWith(path))
+
+async function openCashOut() {
+  const app = await mountApp('/pages/my/myCashOut')
+  const page = () => topPage(app.wrapper)
+  const button = () => page().find('.cash-out__submit')
+  const tap = async () => {
+    await button().trigger('click')
+    await flushPromises()
+  }
+  return { ...app, page, button, tap }
+}
+
+describe('the cash-out screen', () => {
+  it('shows the amounts, the bound card and the notes, and offers all of the withdrawable money', async () => {
+    fake.reply(INFO, info())
+    const { page, button } = await openCashOut()
+    const amount = (key: string) =>
+      page().find(`[data-amount="${key}"] .cash-out__amount-value`).text()
+    expect(['balance', 'undrawn', 'unsettled', 'freeze'].map(amount)).toEqual([
+      '20.50',
+      '12.30',
+      '8.20',
+      '0.00',
+    ])
+    expect(page().find('.cash-out__link').text()).toBe('去更换')
+    expect(page().find('.cash-out__card-text').text()).toBe('招商银行（尾号5678）')
+    expect((page().find('.cash-out__input').element as HTMLInputElement).value).toBe('12.30')
+    expect(page().find('.cash-out__notes').html()).toContain('每月可提现一次')
+    expect(button().attributes('style')).toMatch(/#ba0120/i)
+  })
+
+  it('without a card it asks for one and leads to the bank-card screen', async () => {
+    fake.reply(INFO, info({ bind_bank_card: 0, bank_card_text: '' }))
+    const { page, stack } = await openCashOut()
+    expect(page().find('.cash-out__no-card').text()).toBe('请先绑定银行卡哦！')
+    await page().find('.cash-out__link').trigger('click')
+    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/my/bindCard'), 5000)
+  })
+
+  it('the rules open in the web page screen as one encoded address', async () => {
+    const { page, stack } = await openCashOut()
+    await page().findAll('.cash-out__link')[1].trigger('click')
+    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/other/page'))
+    expect(stack.top?.query.src).toBe('http://app.test/api/index/baseRule?type=cash_out')
+  })
+
+  it.each([
+    ['nothing withdrawable', { undrawn_cash_out: 0 }],
+    ['withdrawable as text zero', { undrawn_cash_out: '0.00' }],
+    ['not allowed now', { cash_able: 0 }],
+  ])('%s: the button is grey and a tap does nothing', async (_case, fields) => {
+    fake.reply(INFO, info(fields))
+    const { button, tap } = await openCashOut()
+    expect(button().attributes('style')).toMatch(/#bdbdbd/i)
+    await tap()
+    expect(ui.confirms).toHaveLength(0)
+    expect(sent(APPLY)).toHaveLength(0)
+  })
+
+  it('a confirmed application sends the whole amount once; a second within 2 s sends nothing', async () => {
+    fake.reply(INFO, info())
+    const { tap } = await openCashOut()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tap()
+    expect(ui.confirms[0]).toMatchObject({ title: '', message: '您确认要申请提现吗？' })
+    expect(sent(APPLY).map((r) => r.body)).toEqual([{ amount: 12.3 }])
+    expect(ui.toasts).toEqual(['提现成功'])
+    expect(sent(INFO)).toHaveLength(2)
+
+    // The reloaded figures still allow it: the dialog opens again, confirming sends nothing.
+    await tap()
+    expect(ui.confirms).toHaveLength(2)
+    expect(sent(APPLY)).toHaveLength(1)
+
+    await vi.advanceTimersByTimeAsync(2000)
+    await tap()
+    expect(sent(APPLY)).toHaveLength(2)
+  })
+
+  it('two dialogs confirmed while the application is on its way post once', async () => {
+    fake.reply(INFO, info())
+    const release = fake.hold(APPLY)
+    const { tap } = await openCashOut()
+    await tap()
+    await tap()
+    release({ code: 1 })
+    await flushPromises()
+    expect(ui.confirms).toHaveLength(2)
+    expect(sent(APPLY)).toHaveLength(1)
+  })
+
+  it('cancelling sends nothing; a refusal shows its message and the button works again at once', async () => {
+    fake.reply(INFO, info())
+    fake.reply(APPLY, { code: 0, msg: '提现金额需等于当前可提现金额' })
+    const { tap } = await openCashOut()
+    ui.confirmAnswer = false
+    await tap()
+    expect(sent(APPLY)).toHaveLength(0)
+    ui.confirmAnswer = true
+    await tap()
+    await tap()
+    expect(sent(APPLY)).toHaveLength(2)
+    expect(ui.toasts).toEqual(['提现金额需等于当前可提现金额', '提现金额需等于当前可提现金额'])
+  })
+})
+
+describe('maskCardDigits', () => {
+  it.each([
+    ['招商银行（尾号5678）', '招商银行（尾号5678）'],
+    ['工商银行 6222020200112233', '工商银行 **** 2233'],
+    ['工商银行 6222 0202 0011 2233', '工商银行 **** 2233'],
+    ['--', '--'],
+  ])('%s → %s', (text, shown) => {
+    expect(maskCardDigits(text)).toBe(shown)
+  })
+})
