@@ -101,6 +101,7 @@ test('a member finds a pending order, claims it and sees it in the order list', 
   await screen.getByRole('button', { name: '搜索' }).click()
   const popup = page.locator('.ob-popup')
   await expect(popup.locator('.order-card__title')).toContainText(order.goods_name)
+  await expect(page.locator('.van-toast')).toBeHidden()
   await page.screenshot({ path: '/tmp/order-found.png' })
   await popup.getByRole('button', { name: '确认订单并找回' }).click()
   await expect(page.getByText('订单找回成功')).toBeVisible()
@@ -145,6 +146,30 @@ test('the demo member sees orders and favourites, and opens the invitation share
   await expect(share.locator('.invite-share__poster').first()).toBeVisible()
   await expect(share.locator('.invite-share__note')).toContainText(member.invitation_code!)
   await page.screenshot({ path: '/tmp/invite-share.png' })
+
+  // Swipe to the second poster: the text and the share follow it.
+  const box = (await share.locator('.invite-share__swipe').boundingBox())!
+  const y = box.y + box.height / 2
+  const touch = await page.context().newCDPSession(page)
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + box.width * 0.8, y }],
+  })
+  for (const f of [0.6, 0.4, 0.2]) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: box.x + box.width * f, y }],
+    })
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(share.locator('.invite-share__note')).toContainText('自购省钱分享赚')
+  // The poster in view settles in the middle, with its neighbours peeking in.
+  const middle = async () => {
+    const b = (await share.locator('.invite-share__slide.is-current').boundingBox())!
+    return Math.round(b.x + b.width / 2 - (box.x + box.width / 2))
+  }
+  await expect.poll(middle).toBe(0)
+  await page.screenshot({ path: '/tmp/invite-share-2.png' })
   await share.getByRole('button', { name: '分享好友' }).click()
-  await expect(page.locator('.web-share-sheet img')).toBeVisible()
+  await expect(page.locator('.web-share-sheet img')).toHaveAttribute('src', /-2\.svg$/)
 })
