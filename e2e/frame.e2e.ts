@@ -47,3 +47,36 @@ test('the image screen takes its title from the query, and the browser back goes
   await expect(page.locator('[data-route="/pages/index/index"]')).toBeVisible()
   await expect(page.locator('[data-route="/pages/other/imgPage"]')).toHaveCount(0)
 })
+
+test('going back from a web page that navigated inside its frame returns to the page before', async ({
+  page,
+  baseURL,
+}) => {
+  await page.goto('/#/pages/index/index')
+  await expect(page.locator('[data-route="/pages/index/index"]')).toBeVisible()
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/search/index'
+  })
+  await expect(page.locator('[data-route="/pages/search/index"]')).toBeVisible()
+  const src = encodeURIComponent(`${baseURL}/api/index/baseRule?type=service`)
+  await page.evaluate((s) => {
+    window.location.hash = `#/pages/other/page?src=${s}`
+  }, src)
+  const frame = page.frameLocator('iframe.web-page__view')
+  await expect(frame.getByText('拾惠鹿用户协议').first()).toBeVisible()
+  // The page inside the frame moves on twice, as an authorisation form does.
+  for (const type of ['privacy', 'cash_out']) {
+    const inner = page.frames().find((f) => f !== page.mainFrame())!
+    await inner.evaluate((t) => {
+      window.location.href = `/api/index/baseRule?type=${t}`
+    }, type)
+    await page.waitForLoadState('load')
+    await expect(async () => expect(inner.url()).toContain(type)).toPass()
+  }
+  await page.locator('[data-route="/pages/other/page"] .nav-bar__back').click()
+  await expect(page.locator('[data-route="/pages/search/index"]')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/search\/index$/)
+  await page.goBack()
+  await expect(page.locator('[data-route="/pages/index/index"]')).toBeVisible()
+  await expect(page.locator('[data-route="/pages/search/index"]')).toHaveCount(0)
+})

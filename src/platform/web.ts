@@ -3,6 +3,7 @@
 import mitt from 'mitt'
 import { ofetch, FetchError } from 'ofetch'
 import type {
+  HistoryPort,
   HttpPort,
   Platform,
   PermissionOperation,
@@ -213,6 +214,65 @@ function devOpenId(): string {
 
 const explanations = new Map<PermissionOperation, string>()
 
+// A page inside a frame (a promotion or authorisation page) adds its own entries to the browser's
+// history. The app therefore remembers where in the history each of its pages stands, and going
+// back steps over the frame's entries to the page it means.
+function createHistory(): HistoryPort {
+  let position = window.history.length - 1
+  let depthNow = 0
+  const indexAtDepth: number[] = [position]
+  const framesSeen = new WeakSet<HTMLIFrameElement>()
+  document.addEventListener(
+    'load',
+    (event) => {
+      const frame = event.target
+      if (!(frame instanceof HTMLIFrameElement)) return
+      // The first load of a frame replaces its blank page; later ones are navigations.
+      if (framesSeen.has(frame)) position = window.history.length - 1
+      else framesSeen.add(frame)
+    },
+    true,
+  )
+  const hash = () => window.location.hash.replace(/^#/, '')
+  return {
+    current: hash,
+    push(path, depth) {
+      window.history.pushState({ depth }, '', `#${path}`)
+      position = window.history.length - 1
+      depthNow = depth
+      indexAtDepth.length = depth
+      indexAtDepth[depth] = position
+    },
+    replace(path, depth) {
+      window.history.replaceState({ depth }, '', `#${path}`)
+      depthNow = depth
+      indexAtDepth.length = depth
+      indexAtDepth[depth] = position
+    },
+    back(steps) {
+      const target = indexAtDepth[depthNow - steps]
+      const delta = target === undefined ? steps : position - target
+      if (delta <= 0) return
+      window.history.go(-delta)
+    },
+    onBack(listener) {
+      const handler = (event: PopStateEvent) => {
+        const depth = (event.state as { depth?: unknown } | null)?.depth
+        if (typeof depth === 'number') {
+          depthNow = depth
+          position = indexAtDepth[depth] ?? position
+        } else {
+          // An address typed in: the browser made a new entry at the end.
+          position = window.history.length - 1
+        }
+        listener(typeof depth === 'number' ? depth : undefined, hash())
+      }
+      window.addEventListener('popstate', handler)
+      return () => window.removeEventListener('popstate', handler)
+    },
+  }
+}
+
 export function createWebPlatform(): Platform {
   const bus = mitt<Record<string, unknown>>()
   return {
@@ -354,31 +414,7 @@ export function createWebPlatform(): Platform {
         // A web build is always the newest: the server hands out the current files.
       },
     },
-    history: {
-      current() {
-        return window.location.hash.replace(/^#/, '')
-      },
-      push(path, depth) {
-        window.history.pushState({ depth }, '', `#${path}`)
-      },
-      replace(path, depth) {
-        window.history.replaceState({ depth }, '', `#${path}`)
-      },
-      back(steps) {
-        window.history.go(-steps)
-      },
-      onBack(listener) {
-        const handler = (event: PopStateEvent) => {
-          const depth = (event.state as { depth?: unknown } | null)?.depth
-          listener(
-            typeof depth === 'number' ? depth : undefined,
-            window.location.hash.replace(/^#/, ''),
-          )
-        }
-        window.addEventListener('popstate', handler)
-        return () => window.removeEventListener('popstate', handler)
-      },
-    },
+    history: createHistory(),
     browser: {
       openExternal(url) {
         window.open(url, '_blank', 'noopener')
