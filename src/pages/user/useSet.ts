@@ -79,7 +79,11 @@ export function useSet() {
   function onPageShow() {
     const config = readStorage('globalConfig')
     showLevel.value = isRecord(config) && config.app_user_level_switch === '1'
-    if (!signedIn.value) return
+    if (!signedIn.value) {
+      showBind.value = false
+      level.value = undefined
+      return
+    }
     loadInvited()
     getUserCenterInfo().then(
       (res) => {
