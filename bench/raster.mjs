@@ -24,7 +24,10 @@ function chunk(type, data) {
   return Buffer.concat([head, body, tail])
 }
 
-/** An RGB PNG of w × h with a soft diagonal gradient (not a flat colour, so it is really decoded). */
+/**
+ * An RGB PNG of w × h: a smooth gradient with a noisy patch in the middle, so that it weighs about
+ * what a platform's JPEG of that size does (about 45 kB) and is really decoded.
+ */
 export function pngPicture(w, h) {
   const header = Buffer.alloc(13)
   header.writeUInt32BE(w, 0)
@@ -33,12 +36,22 @@ export function pngPicture(w, h) {
   header[9] = 2 // RGB
   const stride = w * 3 + 1
   const raw = Buffer.alloc(stride * h)
+  const patch = Math.min(90, w, h)
+  const [px, py] = [(w - patch) >> 1, (h - patch) >> 1]
+  let seed = (w * 31 + h) | 1
+  const noise = () => {
+    seed ^= seed << 13
+    seed ^= seed >>> 17
+    seed ^= seed << 5
+    return seed & 255
+  }
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const o = y * stride + 1 + x * 3
-      raw[o] = 200 + ((x + y) % 56)
-      raw[o + 1] = 120 + (y % 100)
-      raw[o + 2] = 140 + (x % 90)
+      const inPatch = x >= px && x < px + patch && y >= py && y < py + patch
+      raw[o] = inPatch ? noise() : 200 + Math.floor((x * 55) / w)
+      raw[o + 1] = inPatch ? noise() : 120 + Math.floor((y * 100) / h)
+      raw[o + 2] = inPatch ? noise() : 160
     }
   }
   return Buffer.concat([
