@@ -497,6 +497,16 @@ function tableRows(results) {
     )
     const state = runs.find((r) => r.chunkState)?.chunkState
     rows.push(textRow('  detail chunk', state ?? runs[0]?.error ?? 'not found'))
+    const sent = summarize(runs.map((r) => r.goodsDetail?.start ?? null)).median
+    const answered = summarize(runs.map((r) => r.goodsDetail?.end ?? null)).median
+    if (sent !== null) {
+      rows.push(
+        textRow(
+          '  goodsDetail request',
+          `sent ${Math.round(sent)} ms after the tap, answered at ${Math.round(answered)} ms`,
+        ),
+      )
+    }
   }
   return rows
 }
