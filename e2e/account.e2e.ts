@@ -27,8 +27,8 @@ async function acceptPrompt(page: Page) {
 async function signInBySms(page: Page, request: APIRequestContext, mobile: string) {
   const form = loginPage(page)
   await form.getByPlaceholder('请输入手机号码').fill(mobile)
-  await form.locator('.login__code').click()
-  await expect(form.locator('.login__code')).toHaveText(/S后重新获取$/)
+  await form.locator('.phone-code__button').click()
+  await expect(form.locator('.phone-code__button')).toHaveText(/S后重新获取$/)
   await form.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile))
   await form.getByRole('checkbox').click()
   await form.getByRole('button', { name: '确定', exact: true }).click()
@@ -80,7 +80,7 @@ test('the WeChat road binds a mobile number before the member is signed in', asy
   await expect(sheet.getByText('绑定手机号')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
   await sheet.getByPlaceholder('请输入手机号码').fill(mobile)
-  await sheet.locator('.login__code').click()
+  await sheet.locator('.phone-code__button').click()
   await sheet.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile))
   await sheet.getByRole('button', { name: '确定', exact: true }).click()
 
