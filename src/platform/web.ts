@@ -1,7 +1,6 @@
 // The browser build of the platform layer: the closest honest thing a browser offers for each
 // service, and a reported failure where it has none, so callers' failure paths run.
 import mitt from 'mitt'
-import { ofetch, FetchError } from 'ofetch'
 import type {
   HistoryPort,
   HttpPort,
@@ -9,7 +8,6 @@ import type {
   PermissionOperation,
   StoragePort,
   SystemInfo,
-  WechatShare,
 } from './definitions'
 
 const storage: StoragePort = {
@@ -31,14 +29,30 @@ const storage: StoragePort = {
   },
 }
 
-function failureMessage(error: unknown): string {
-  if (error instanceof FetchError && error.cause instanceof DOMException) {
-    if (error.cause.name === 'TimeoutError' || error.cause.name === 'AbortError') {
-      return 'request:fail timeout'
-    }
+function withQuery(url: string, query: Record<string, unknown> | undefined) {
+  const search = new URLSearchParams()
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value !== undefined && value !== null) search.append(key, String(value))
   }
-  // A refused connection or a dropped network: the request layer shows its generic text.
-  return ''
+  const text = search.toString()
+  return text ? `${url}${url.includes('?') ? '&' : '?'}${text}` : url
+}
+
+/** One fetch with a time-out; sent once, never retried. Failures carry the layer's messages. */
+async function send(url: string, init: RequestInit, timeout: number) {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    const res = await fetch(url, { ...init, signal: controller.signal })
+    return { status: res.status, text: await res.text() }
+  } catch (error) {
+    if (controller.signal.aborted) throw { message: 'request:fail timeout' }
+    // A refused connection or a dropped network: the request layer shows its generic text.
+    console.warn('request failed in transport', url, error)
+    throw { message: '' }
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 function parseBody(text: string): unknown {
@@ -51,41 +65,28 @@ function parseBody(text: string): unknown {
 
 const http: HttpPort = {
   async request(req) {
-    try {
-      const res = await ofetch.raw<string, 'text'>(req.url, {
+    const { status, text } = await send(
+      withQuery(req.url, req.query),
+      {
         method: req.method,
         headers: req.headers,
-        query: req.query as Record<string, string> | undefined,
-        body: req.method === 'GET' ? undefined : (req.body as Record<string, unknown>),
-        timeout: req.timeout,
-        retry: 0,
-        ignoreResponseError: true,
-        responseType: 'text',
-      })
-      return { status: res.status, data: parseBody(res._data ?? '') }
-    } catch (error) {
-      throw { message: failureMessage(error) }
-    }
+        body: req.method === 'GET' ? undefined : JSON.stringify(req.body ?? {}),
+      },
+      req.timeout,
+    )
+    return { status, data: parseBody(text) }
   },
   async upload(req) {
     const file = chosenFiles.get(req.filePath)
     if (!file) throw { message: 'uploadFile:fail file not found' }
     const form = new FormData()
     form.append(req.name, file)
-    try {
-      const res = await ofetch.raw<string, 'text'>(req.url, {
-        method: 'POST',
-        headers: req.headers,
-        body: form,
-        timeout: req.timeout,
-        retry: 0,
-        ignoreResponseError: true,
-        responseType: 'text',
-      })
-      return { status: res.status, body: res._data ?? '' }
-    } catch (error) {
-      throw { message: failureMessage(error) }
-    }
+    const { status, text } = await send(
+      req.url,
+      { method: 'POST', headers: req.headers, body: form },
+      req.timeout,
+    )
+    return { status, body: text }
   },
 }
 
@@ -144,60 +145,6 @@ function clickLink(href: string, download?: string) {
   document.body.appendChild(a)
   a.click()
   a.remove()
-}
-
-// Without WeChat, a sheet shows what would have been sent, so a share can still be walked through.
-function showShareSheet(share: WechatShare): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const mask = document.createElement('div')
-    mask.className = 'web-share-sheet'
-    mask.setAttribute('role', 'dialog')
-    mask.style.cssText =
-      'position:fixed;inset:0;z-index:100000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center'
-    const panel = document.createElement('div')
-    panel.style.cssText =
-      'background:#fff;width:100%;max-width:480px;border-radius:12px 12px 0 0;padding:16px;box-sizing:border-box;font-size:14px;color:#333'
-    const title = document.createElement('div')
-    title.style.cssText = 'font-weight:600;margin-bottom:10px'
-    title.textContent = share.scene === 'WXSceneTimeline' ? '分享到朋友圈' : '分享给微信好友'
-    panel.appendChild(title)
-    if (share.kind === 'text') {
-      const p = document.createElement('pre')
-      p.style.cssText = 'white-space:pre-wrap;word-break:break-all;margin:0 0 12px;font:inherit'
-      p.textContent = share.text
-      panel.appendChild(p)
-    } else {
-      if (share.kind === 'miniProgram') {
-        const p = document.createElement('div')
-        p.style.cssText = 'margin-bottom:8px'
-        p.textContent = share.title
-        panel.appendChild(p)
-      }
-      const img = document.createElement('img')
-      img.src = share.imageUrl
-      img.alt = ''
-      img.style.cssText = 'max-width:100%;max-height:50vh;display:block;margin:0 auto 12px'
-      panel.appendChild(img)
-    }
-    const row = document.createElement('div')
-    row.style.cssText = 'display:flex;gap:12px'
-    const make = (label: string, primary: boolean, done: () => void) => {
-      const b = document.createElement('button')
-      b.type = 'button'
-      b.textContent = label
-      b.style.cssText = `flex:1;height:40px;border-radius:20px;border:0;font-size:15px;${primary ? 'background:#ba0120;color:#fff' : 'background:#f2f2f2;color:#333'}`
-      b.addEventListener('click', () => {
-        mask.remove()
-        done()
-      })
-      row.appendChild(b)
-    }
-    make('取消', false, () => reject({ errMsg: 'share:fail cancel' }))
-    make('发送', true, () => resolve())
-    panel.appendChild(row)
-    mask.appendChild(panel)
-    document.body.appendChild(mask)
-  })
 }
 
 const DEV_OPENID_KEY = '__dev_wx_openid'
@@ -380,6 +327,8 @@ export function createWebPlatform(): Platform {
     },
     wechat: {
       async share(share) {
+        // Loaded on first use: the sheet is not part of the first screen.
+        const { showShareSheet } = await import('./webShareSheet')
         await showShareSheet(share)
       },
       async openCustomerService({ url }) {
