@@ -357,6 +357,8 @@ async function main() {
   const started = Date.now()
   // A build of its own, so a run never serves another engineer's half-written dist/.
   const outDir = mkdtempSync(join(tmpdir(), 'shl-bench-'))
+  // buildApp ends the process when the build fails; the folder goes with it.
+  process.on('exit', () => rmSync(outDir, { recursive: true, force: true }))
   log('building the app (vite build --mode development)…')
   buildApp({ force: true, outDir })
   const { url: base, child } = await startServer(['--port', '0', '--static', outDir], {
