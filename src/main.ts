@@ -10,6 +10,8 @@ import { installPageStack } from '@/runtime/navigation'
 import { ENTRY_PAGE, routes } from '@/runtime/routes'
 import { useAppStore } from '@/store'
 import { onLaunch } from './launch'
+// The entry page comes with the first download, so the home page does not wait for a second one.
+import '@/pages/index/index.vue'
 
 const pinia = createPinia()
 const stack = createPageStack(routes, platform.history)

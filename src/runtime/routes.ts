@@ -1,7 +1,5 @@
 // The route table: every screen, its bar title and how its bar is drawn. Pages load on demand.
 import type { RouteDef } from './types'
-// The entry page comes with the first download, so the home page does not wait for a second one.
-import HomePage from '@/pages/index/index.vue'
 
 const RED_BAR = { barColor: '#BA0120', titleColor: '#ffffff' } as const
 
@@ -13,7 +11,7 @@ export const routes: RouteDef[] = [
     title: '首页',
     tab: true,
     ownBar: true,
-    component: async () => ({ default: HomePage }),
+    component: () => import('@/pages/index/index.vue'),
   },
   {
     path: '/pages/activityPage/index',
