@@ -84,18 +84,21 @@ export function useHome(elements: HomeElements) {
     )
   }
 
-  /** Everything the first screen shows, all at once. */
+  /**
+   * Everything the first screen shows, all at once; the goods page first, as the browser opens
+   * only a few connections at a time and the grid is what the member waits for.
+   */
   function initDataLoad() {
+    void feed.scrolltolower()
+    // The selected platform's: after an outage the member may be on another tab.
+    const tab = feed.platformList.find((t) => t.id === feed.selectedPlatformId.value)
+    void feed.queryCatList(tab?.platform)
     void queryActivityList('1', activityTopList)
     void queryActivityList('market', activityMarkerList)
     void queryActivityList('2', activityMiddleList)
     void queryActivityList('3', activityList3)
     void queryActivityList('4', activityList4)
     void queryActivityList('5', activityList5)
-    // The selected platform's: after an outage the member may be on another tab.
-    const tab = feed.platformList.find((t) => t.id === feed.selectedPlatformId.value)
-    void feed.queryCatList(tab?.platform)
-    void feed.scrolltolower()
   }
 
   function queryConfig() {
