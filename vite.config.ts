@@ -1,10 +1,43 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Icons from 'unplugin-icons/vite'
 import mobileForever from 'postcss-mobile-forever'
+
+// The boot script is an entry of its own, placed before the app in the page, so that it runs while
+// the app's larger files are still downloading.
+function bootScript(): Plugin {
+  return {
+    name: 'boot-script',
+    apply: 'build',
+    config: () => ({
+      build: { rollupOptions: { input: { index: 'index.html', boot: 'src/boot.ts' } } },
+    }),
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const boot = Object.values(ctx.bundle ?? {}).find(
+          (chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.name === 'boot',
+        )
+        if (!boot || boot.type !== 'chunk') return []
+        return [
+          ...boot.imports.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head-prepend' as const,
+          })),
+          {
+            tag: 'script',
+            attrs: { type: 'module', crossorigin: true, src: `./${boot.fileName}` },
+            injectTo: 'head-prepend' as const,
+          },
+        ]
+      },
+    },
+  }
+}
 
 // The development backend listens here when `npm run dev` proxies to it.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
@@ -18,6 +51,7 @@ export default defineConfig({
     // Vant components are imported where used, each with its own CSS.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     Icons({ compiler: 'vue3', defaultClass: 'custom-icon' }),
+    bootScript(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

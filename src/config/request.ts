@@ -1,11 +1,10 @@
 // The request layer: every backend call goes through here. It signs each request, switches the
 // loading overlay and reads the reply envelope (code 1 success, -1 signed out, else a refusal).
-import { md5 } from 'js-md5'
 import { platform, type HttpError } from '@/platform'
 import { readStoredUserInfo, useAppStore } from '@/store'
 import { toast } from '@/utils/ui'
 import { getBase } from './baseUrl'
-import { signatureSalt } from './env/config'
+import { clientHeaders, signedHeaders } from './signature'
 import { judgeLogin } from './login'
 
 export interface Envelope<T> {
@@ -54,14 +53,6 @@ function headersAtLoad() {
   return defaultHeaders
 }
 
-export function signText(time: number, token: string, salt: string) {
-  return `time=${time}${token ? `&token=${token}` : ''}${salt}`
-}
-
-export function sign(time: number, token: string) {
-  return md5(signText(time, token, signatureSalt()))
-}
-
 let loginPromptOpen = true
 
 function never<T>(): Promise<T> {
@@ -88,14 +79,9 @@ async function request<T>(
   const headers: Record<string, string> = { ...headersAtLoad(), ...settings.header }
 
   if (options.auth) {
-    const token = knownToken() || settings.header?.token || ''
-    const time = Date.now()
-    headers.token = token
-    headers.time = String(time)
-    headers.sign = sign(time, token)
+    Object.assign(headers, signedHeaders(knownToken() || settings.header?.token || ''))
   }
-  headers.version = base.version
-  headers.sys = 'APP'
+  Object.assign(headers, clientHeaders(base.version))
   if (options.load) store.setLoadingShow(true)
 
   let response

@@ -42,6 +42,11 @@ export interface HttpError {
 
 export interface HttpPort {
   request(req: HttpRequest): Promise<HttpResponse>
+  /**
+   * Sends a GET now, while the app is still loading; the same GET asked for soon after is answered
+   * by it instead of going out again.
+   */
+  prefetch(req: HttpRequest): void
   upload(req: UploadRequest): Promise<{ status: number; body: string }>
 }
 

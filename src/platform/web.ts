@@ -63,10 +63,34 @@ function parseBody(text: string): unknown {
   }
 }
 
+// GETs sent early, by address; each answers one later request of the same address.
+const early = new Map<string, { at: number; answer: Promise<{ status: number; text: string }> }>()
+const EARLY_LIFETIME_MS = 10000
+
+function addressKey(url: string) {
+  const address = new URL(url, window.location.href)
+  address.searchParams.sort()
+  return address.toString()
+}
+
+function takeEarly(url: string) {
+  const key = addressKey(url)
+  const hit = early.get(key)
+  early.delete(key)
+  return hit && Date.now() - hit.at < EARLY_LIFETIME_MS ? hit.answer : undefined
+}
+
 const http: HttpPort = {
   async request(req) {
+    const url = withQuery(req.url, req.query)
+    const answered = req.method === 'GET' ? takeEarly(url) : undefined
+    if (answered) {
+      // An early request that failed is sent again now: nobody had asked for it yet.
+      const reply = await answered.catch(() => undefined)
+      if (reply) return { status: reply.status, data: parseBody(reply.text) }
+    }
     const { status, text } = await send(
-      withQuery(req.url, req.query),
+      url,
       {
         method: req.method,
         headers: req.headers,
@@ -75,6 +99,13 @@ const http: HttpPort = {
       req.timeout,
     )
     return { status, data: parseBody(text) }
+  },
+  prefetch(req) {
+    if (req.method !== 'GET') return
+    const url = withQuery(req.url, req.query)
+    const answer = send(url, { method: 'GET', headers: req.headers }, req.timeout)
+    answer.catch((error: unknown) => console.info('an early request failed', url, error))
+    early.set(addressKey(url), { at: Date.now(), answer })
   },
   async upload(req) {
     const file = chosenFiles.get(req.filePath)

@@ -42,6 +42,11 @@ export function setNavigationBarTitle(title: string) {
   if (top) top.title = title
 }
 
+/** Fetches the code of a page the member is likely to open next. */
+export function preloadPage(url: string) {
+  stack().preload(url)
+}
+
 export function getCurrentPages() {
   return stack().pages
 }

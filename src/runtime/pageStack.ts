@@ -25,6 +25,8 @@ export interface PageStack {
   /** The host calls this once a page's component has mounted. */
   mounted(entry: PageEntry): void
   findRoute(path: string): RouteDef | undefined
+  /** Fetches a page's code ahead of its first opening. */
+  preload(url: string): void
   dispose(): void
 }
 
@@ -147,6 +149,13 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
       return top.value
     },
     findRoute: (path) => byPath.get(parseUrl(path).path),
+
+    preload(url) {
+      byPath
+        .get(parseUrl(url).path)
+        ?.component()
+        .catch((error: unknown) => console.warn('preloading failed', url, error))
+    },
 
     async navigateTo(url) {
       const { route, url: normalised } = resolve(url)

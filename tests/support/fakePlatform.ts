@@ -123,6 +123,9 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
         }
         return { status: 200, data: value }
       },
+      prefetch(req) {
+        record('http', 'prefetch', req)
+      },
       async upload(req) {
         record('http', 'upload', req)
         const answer = routes.get(pathOf(req.url)) ?? { code: 1, data: { uri: '/uploads/1.png' } }

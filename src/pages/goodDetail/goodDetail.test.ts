@@ -391,6 +391,8 @@ describe('goods detail', () => {
     })
     const { wrapper } = await openDetail(goods())
     const page = topPage(wrapper)
+    // The notices load their own code the first time a goods has some.
+    await vi.waitFor(() => expect(page.find('.gd-notice__item').exists()).toBe(true))
     await page.find('.gd-notice__item').trigger('click')
     expect(document.body.textContent).toContain('须知说明')
     expect(document.body.textContent).toContain('先授权')

@@ -77,8 +77,8 @@ export function useHome(elements: HomeElements) {
         if (res?.code !== 1) return refused(res, `activities of position ${position}`)
         const items = res.data?.product_vo_list
         list.value = Array.isArray(items) ? [...items] : []
-        // The content above the platform bar has grown.
-        void nextTick(setSticky)
+        // The content above the platform bar has grown; one measuring per frame for all lists.
+        scheduleSticky()
       },
       (error: unknown) => console.warn('activity list request failed', position, error),
     )
@@ -168,6 +168,15 @@ export function useHome(elements: HomeElements) {
       (type) => (networkAvailable.value = type !== 'none'),
       (error: unknown) => console.warn('network type unavailable', error),
     )
+  }
+
+  let stickyFrame = 0
+  function scheduleSticky() {
+    if (stickyFrame) return
+    stickyFrame = requestAnimationFrame(() => {
+      stickyFrame = 0
+      setSticky()
+    })
   }
 
   function setSticky() {

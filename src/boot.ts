@@ -1,0 +1,27 @@
+// Loaded beside the app and run first: when the app opens on the home page, the home page's first
+// requests go out now, while the rest of the app is still on its way.
+import { platform } from '@/platform'
+import { getBase } from '@/config/baseUrl'
+import { clientHeaders, signedHeaders } from '@/config/signature'
+import { isRecord, readStorage } from '@/store/storage'
+import { HOME_FIRST_REQUESTS, HOME_ROUTE } from '@/pages/index/firstRequests'
+
+const opening = platform.history.current().split('?')[0]
+if (opening === '' || opening === HOME_ROUTE) {
+  const stored = readStorage('userInfo')
+  const token = isRecord(stored) && typeof stored.token === 'string' ? stored.token : ''
+  const base = getBase()
+  for (const { path, params } of HOME_FIRST_REQUESTS) {
+    platform.http.prefetch({
+      url: base.baseUrl + path,
+      method: 'GET',
+      headers: {
+        'Content-Type': 'application/json',
+        ...signedHeaders(token),
+        ...clientHeaders(base.version),
+      },
+      query: params,
+      timeout: 60000,
+    })
+  }
+}
