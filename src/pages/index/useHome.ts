@@ -170,16 +170,20 @@ export function useHome(elements: HomeElements) {
     )
   }
 
-  let stickyFrame = 0
+  // Measuring forces a layout, so it waits until the lists have settled and the first screen is
+  // drawn; a scroll before then measures at once.
+  const STICKY_SETTLE_MS = 300
+  let stickyTimer: ReturnType<typeof setTimeout> | undefined
+  let stickyStale = false
   function scheduleSticky() {
-    if (stickyFrame) return
-    stickyFrame = requestAnimationFrame(() => {
-      stickyFrame = 0
-      setSticky()
-    })
+    stickyStale = true
+    clearTimeout(stickyTimer)
+    stickyTimer = setTimeout(setSticky, STICKY_SETTLE_MS)
   }
 
   function setSticky() {
+    stickyStale = false
+    clearTimeout(stickyTimer)
     const head = elements.head.value
     const sticky = elements.sticky.value
     const scroller = page?.scrollEl.value
@@ -206,6 +210,7 @@ export function useHome(elements: HomeElements) {
   })
 
   function onScroll({ scrollTop: top }: { scrollTop: number }) {
+    if (stickyStale) setSticky()
     scrollIntoViewGood.value = null
     scrollTop.value = top
     enable.value = top > stickyTop.value - headboxTop.value
