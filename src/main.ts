@@ -23,4 +23,5 @@ installGlobals(app)
 platform.permissions.registerExplanations(permissionExplanations)
 
 onLaunch(useAppStore(pinia))
-void stack.start(ENTRY_PAGE).then(() => app.mount('#app'))
+// Mounting waits for a new task, so that evaluating the app and drawing it are not one long task.
+void stack.start(ENTRY_PAGE).then(() => setTimeout(() => app.mount('#app'), 0))
