@@ -71,6 +71,17 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // The entry page is imported by the entry on purpose, to come with the first download.
+        if (
+          warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
+          warning.message.includes('index/index.vue')
+        )
+          return
+        warn(warning)
+      },
+    },
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
   },
