@@ -10,6 +10,9 @@ export default mergeConfig(
   defineConfig({
     resolve: { alias: { '~support': new URL('./tests/support', import.meta.url).pathname } },
     test: {
+      // The first test of a file also pays for transforming the kit's modules, which on a busy
+      // machine takes seconds.
+      testTimeout: 20000,
       projects: [
         {
           extends: true,

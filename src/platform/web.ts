@@ -127,7 +127,8 @@ function readSystemInfo(): SystemInfo {
   const android = /Android/.test(ua)
   const model = ios ? (ua.match(/iPhone|iPad|iPod/)?.[0] ?? 'iPhone') : android ? 'Android' : 'Web'
   return {
-    windowWidth: window.innerWidth,
+    // On a wide screen the app is a phone-wide column: its width is the app's window.
+    windowWidth: document.getElementById('app')?.clientWidth || window.innerWidth,
     windowHeight: window.innerHeight,
     screenWidth: window.screen.width,
     screenHeight: window.screen.height,

@@ -25,7 +25,22 @@ declare global {
   var fake: FakePlatform
 }
 
+// Timers a test leaves behind (a return 500 ms after a sign-in, say) must not fire into the next
+// test's pages: each test's real timers are cleared when it ends.
+const realSetTimeout = globalThis.setTimeout
+const pendingTimers = new Set<ReturnType<typeof setTimeout>>()
+
+function trackedSetTimeout(handler: TimerHandler, ms?: number, ...args: unknown[]) {
+  const id = realSetTimeout(() => {
+    pendingTimers.delete(id)
+    if (typeof handler === 'function') handler(...args)
+  }, ms)
+  pendingTimers.add(id)
+  return id
+}
+
 beforeEach(() => {
+  globalThis.setTimeout = trackedSetTimeout as typeof setTimeout
   globalThis.fake = createFakePlatform()
   setPlatform(globalThis.fake)
   setActivePinia(createPinia())
@@ -39,4 +54,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
+  for (const id of pendingTimers) clearTimeout(id)
+  pendingTimers.clear()
+  globalThis.setTimeout = realSetTimeout
 })

@@ -17,8 +17,9 @@ const sent = (path: string) => fake.requests.filter((r) => r.url.endsWith(path))
 async function openLogin(from = '/pages/my/myInfo') {
   const app = await mountApp(from)
   await app.stack.navigateTo('/pages/user/login')
-  await flushPromises()
   const page = () => topPage(app.wrapper)
+  // The page's code may still be loading on a busy machine.
+  await vi.waitFor(() => expect(page().find('.login__wx').exists()).toBe(true))
   return { ...app, page }
 }
 
