@@ -120,8 +120,8 @@ test('the Didi page: take a coupon, then share an activity', async ({ page, requ
     .click()
   const share = page.locator('[data-route="/pages/activityPage/share"]')
   await expect(share.getByText('活动海报')).toBeVisible()
-  await expect(share.locator('.activity-share__poster')).toBeVisible()
-  await expect(share.locator('.activity-share__line').first()).toContainText('【滴滴】')
+  await expect(share.locator('.share-buy__poster')).toBeVisible()
+  await expect(share.locator('.share-buy__line').first()).toContainText('【滴滴】')
   await page.screenshot({ path: '/tmp/activity-share.png' })
   await share.getByRole('button', { name: '海报分享' }).click()
   await expect(page.locator('.web-share-sheet img')).toBeVisible()
@@ -161,7 +161,7 @@ test('the red-envelope pages of Meituan and Ele.me, and the buffer page', async 
   await expect(uber.locator('.uber-eat__header')).toHaveAttribute('src', /uber_top\.png$/)
   await uber.locator('.uber-eat__box').first().getByRole('button', { name: '分享赚佣金' }).click()
   await expect(
-    page.locator('[data-route="/pages/activityPage/share"] .activity-share__line').first(),
+    page.locator('[data-route="/pages/activityPage/share"] .share-buy__line').first(),
   ).toContainText('【饿了么】')
 
   await page.goto('/#/pages/index/bufferPage?server=ele')

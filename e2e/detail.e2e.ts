@@ -77,8 +77,8 @@ test('分享赚 opens the goods share page with its poster and texts', async ({ 
     .click()
   const share = page.locator('[data-route="/pages/goodDetail/share"]')
   await expect(share.getByText('商品海报')).toBeVisible()
-  await expect(share.locator('.goods-share__poster')).toBeVisible()
-  await expect(share.locator('.goods-share__line').first()).toContainText(item.title)
+  await expect(share.locator('.share-buy__poster')).toBeVisible()
+  await expect(share.locator('.share-buy__line').first()).toContainText(item.title)
   await page.screenshot({ path: '/tmp/goods-share.png' })
 
   await share.getByRole('button', { name: '复制文案' }).click()

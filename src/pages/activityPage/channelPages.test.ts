@@ -196,10 +196,7 @@ describe('activity share page', () => {
     })
     expect(fake.requests[0].query).toEqual({ activity_id: 321, server: 'didi' })
     expect(page.findAll('h2').map((h) => h.text())).toEqual(['活动海报', '商品文案'])
-    expect(page.findAll('.activity-share__line').map((l) => l.text())).toEqual([
-      '打车券',
-      '领取地址',
-    ])
+    expect(page.findAll('.share-buy__line').map((l) => l.text())).toEqual(['打车券', '领取地址'])
     await tap('海报分享')
     await tap('复制文案')
     expect(fake.shares).toEqual([
@@ -216,7 +213,7 @@ describe('activity share page', () => {
     )
     expect(fake.requests[0].query).toEqual({ activity_id: 311, server: 'ele' })
     expect(ui.toasts).toEqual(['活动已结束'])
-    expect(page.find('.activity-share__poster').exists()).toBe(false)
+    expect(page.find('.share-buy__poster').exists()).toBe(false)
     await tap('海报分享')
     await tap('复制文案')
     expect(ui.toasts).toContain('无可复制内容')

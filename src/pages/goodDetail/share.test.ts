@@ -31,7 +31,7 @@ describe('goods share page', () => {
       },
     })
     expect(fake.requests[0].query).toEqual({ goods_id: 'g1', server: 'pdd' })
-    expect(page.findAll('.goods-share__line').map((l) => l.text())).toEqual(['好杯', '￥39'])
+    expect(page.findAll('.share-buy__line').map((l) => l.text())).toEqual(['好杯', '￥39'])
     await tap('海报分享')
     await tap('复制文案')
     expect(fake.shares).toEqual([
@@ -47,7 +47,7 @@ describe('goods share page', () => {
     const { page, tap } = await open({ code: 0, msg: '请先登录推广账号' })
     expect(ui.toasts).toEqual(['请先登录推广账号'])
     expect(page.text()).toContain('商品海报')
-    expect(page.find('.goods-share__poster').exists()).toBe(false)
+    expect(page.find('.share-buy__poster').exists()).toBe(false)
     await tap('海报分享')
     await tap('复制文案')
     expect(ui.toasts).toContain('无可复制内容')
