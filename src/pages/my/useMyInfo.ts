@@ -7,6 +7,7 @@ import {
   type UserCenterInfo,
   type UserLevel,
 } from '@/api'
+import { onJump } from '@/config/login'
 import { readStoredUserInfo, useAppStore } from '@/store'
 import { isRecord, readStorage } from '@/store/storage'
 import { yuanText } from '@/utils/money'
@@ -55,6 +56,36 @@ export function goalText(status: unknown): string {
   if (status === 1) return '去下单'
   if (status === 2) return '已达成'
   return ''
+}
+
+export interface Goal {
+  text?: string
+  current?: number | string
+  target?: number | string
+  status?: number
+}
+
+/** The two goal rows of a level: order count, then turnover. */
+export function goalsOf(level: UserLevel): Goal[] {
+  return [
+    {
+      text: level.order_count_text,
+      current: level.order_count_current,
+      target: level.order_count_target,
+      status: level.order_count_status,
+    },
+    {
+      text: level.gmv_text,
+      current: level.gmv_current,
+      target: level.gmv_target,
+      status: level.gmv_status,
+    },
+  ]
+}
+
+/** Only a goal waiting for orders leads anywhere: back to the goods. */
+export function onGoalClick(status: unknown) {
+  if (status === 1) onJump('/pages/index/index', 'reLaunch')
 }
 
 function refused(res: { msg?: string; message?: string }) {
