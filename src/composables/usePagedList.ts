@@ -17,6 +17,8 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>) {
   const list = ref([]) as Ref<T[]>
   const page_no = ref(1)
   const loading = ref(false)
+  /** A page of the current list has been answered, so an empty list really is empty. */
+  const loaded = ref(false)
   let generation = 0
 
   async function queryList() {
@@ -35,7 +37,10 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>) {
     } catch (error) {
       console.warn(`loading the ${options.what} failed`, error)
     } finally {
-      if (asked === generation) loading.value = false
+      if (asked === generation) {
+        loading.value = false
+        loaded.value = true
+      }
     }
   }
 
@@ -44,8 +49,9 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>) {
     loading.value = false
     list.value = []
     page_no.value = 1
+    loaded.value = false
     return queryList()
   }
 
-  return { list, page_no, loading, queryList, reload }
+  return { list, page_no, loading, loaded, queryList, reload }
 }
