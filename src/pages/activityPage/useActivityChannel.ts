@@ -10,20 +10,13 @@ import { judgeLogin } from '@/config/login'
 import { navigateTo } from '@/runtime/navigation'
 import { isRecord } from '@/store/storage'
 import { toast } from '@/utils/ui'
+import { openWebPage } from '@/utils/webPage'
 
 export type ChannelServer = 'meituan' | 'ele' | 'didi'
 
 /** The query's food-delivery service; anything else is no channel of ours. */
 export function deliveryServer(value: string | undefined): 'meituan' | 'ele' | undefined {
   return value === 'meituan' || value === 'ele' ? value : undefined
-}
-
-export function openWebPage(url: string | undefined) {
-  if (!url) {
-    console.warn('the backend gave no address to open')
-    return
-  }
-  void navigateTo(`/pages/other/page?src=${encodeURIComponent(url)}`)
 }
 
 export function activityShareUrl(activityId: ActivityId, server: ChannelServer): string {

@@ -20,7 +20,7 @@ import {
   sharePath,
 } from '@/utils/share'
 import { toast } from '@/utils/ui'
-import { openWebPage } from './useActivityChannel'
+import { openWebPage } from '@/utils/webPage'
 
 export type DetailRecord = Partial<ActivityDetail>
 

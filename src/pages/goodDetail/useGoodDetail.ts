@@ -22,6 +22,7 @@ import { copyRecord, isRecord, readStorage } from '@/store/storage'
 import { openTaobaoApp, setClipboardData } from '@/utils'
 import { goodsSharePayload, sharePath, SHARE_MENU_CHANNEL } from '@/utils/share'
 import { toast } from '@/utils/ui'
+import { openWebPage } from '@/utils/webPage'
 
 export type DetailRecord = Partial<GoodsDetail> & {
   top_pic_list: string[]
@@ -88,14 +89,6 @@ export function parseGoodInfo(
 /** A coupon of "0" (in any spelling) or none at all is no coupon. */
 export function hasCoupon(value: string | undefined): boolean {
   return value !== undefined && value !== null && value !== '' && Number(value) !== 0
-}
-
-export function openWebPage(url: string | undefined) {
-  if (!url) {
-    console.warn('the backend gave no address to open')
-    return
-  }
-  void navigateTo(`/pages/other/page?src=${encodeURIComponent(url)}`)
 }
 
 /** The Taobao app first; the web page screen when the app cannot be opened. */

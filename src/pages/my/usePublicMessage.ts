@@ -2,12 +2,13 @@
 import { queryPublicMessage, type PublicMessage } from '@/api'
 import { isRecord } from '@/store/storage'
 import { safeWebUrl } from '@/utils/safeUrl'
+import { webPageUrl } from '@/utils/webPage'
 import { usePagedList } from '@/composables/usePagedList'
 
 /** The web page screen for a notice's link, or undefined when the link is not a web address. */
 export function noticePage(longUrl: string | undefined): string | undefined {
   const url = safeWebUrl(longUrl)
-  return url ? `/pages/other/page?src=${encodeURIComponent(url)}` : undefined
+  return url ? webPageUrl(url) : undefined
 }
 
 function copyNotice(value: Record<string, unknown>): PublicMessage {

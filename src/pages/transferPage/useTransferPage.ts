@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { navigateTo } from '@/runtime/navigation'
 import { copyRecord, isRecord } from '@/store/storage'
 import { toast } from '@/utils/ui'
+import { openWebPage } from '@/utils/webPage'
 
 /** 0 nothing converted yet, 1 converted, 2 the backend could not analyse the link. */
 export type TransferState = 0 | 1 | 2
@@ -27,11 +28,7 @@ export function useTransferPage() {
   const hasGoods = computed(() => !!goodInfo.value.goods_server && !!goodInfo.value.title)
 
   function handlePddAuth(url: string | undefined) {
-    if (!url) {
-      console.warn('the conversion asked for an authorisation without an address')
-      return
-    }
-    void navigateTo(`/pages/other/page?src=${encodeURIComponent(url)}`)
+    openWebPage(url)
   }
 
   function applyConverted(data: GoodsUrlAnalysis) {

@@ -8,7 +8,6 @@ import {
   setInfo,
   type SetInfoBody,
 } from '@/api'
-import { getBase } from '@/config/baseUrl'
 import { deploymentSettings } from '@/config/env/config'
 import { onJump } from '@/config/login'
 import { updateImage, type Envelope } from '@/config/request'
@@ -18,6 +17,7 @@ import { getCurrentPages, navigateBack, reLaunch } from '@/runtime/navigation'
 import { useAppStore } from '@/store'
 import { isRecord, readStorage, writeStorage } from '@/store/storage'
 import { confirm, toast } from '@/utils/ui'
+import { backendPageUrl } from '@/utils/webPage'
 
 export const INVITE_EVENT = 'inviteByCodeCallback'
 const BACK_DELAY_MS = 500
@@ -29,9 +29,7 @@ function refusal(res: Envelope<unknown>, fallback: string) {
 
 /** The web page screen showing one of the backend's policy texts ("service", "privacy"). */
 export function policyPage(type: 'service' | 'privacy'): string {
-  // The web page screen decodes `src` once, so the policy's own query survives intact.
-  const address = `${getBase().baseUrl}/api/index/baseRule?type=${type}`
-  return `/pages/other/page?src=${encodeURIComponent(address)}`
+  return backendPageUrl(`/api/index/baseRule?type=${type}`)
 }
 
 /** The account-removal notice in three pieces, the support address apart so it can stand out. */
