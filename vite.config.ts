@@ -1,4 +1,7 @@
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -39,6 +42,63 @@ function bootScript(): Plugin {
   }
 }
 
+// Everything in the start-up chunks runs while the first screen is drawn. Marked so, V8 compiles
+// them on a background thread while they download, instead of function by function on first call.
+function startupCompileHints(): Plugin {
+  return {
+    name: 'startup-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // After Vite's own rewriting of the chunks, which would drop the line otherwise.
+      order: 'post',
+      handler(_options, bundle) {
+        const entries = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry)
+        const startup = new Set(
+          entries.flatMap((c) => (c.type === 'chunk' ? [c.fileName, ...c.imports] : [])),
+        )
+        for (const name of startup) {
+          const chunk = bundle[name]
+          if (chunk?.type !== 'chunk') continue
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+          // A source map, when one is written, moves down by the added line.
+          const map = bundle[`${name}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` })
+          }
+        }
+      },
+    },
+  }
+}
+
+// Brotli and gzip copies beside each text file, for a server that hands out precompressed files.
+function precompress(): Plugin {
+  let outDir = ''
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved: (config) => void (outDir = config.build.outDir),
+    writeBundle(_options, bundle) {
+      for (const name of Object.keys(bundle)) {
+        if (!/\.(js|css|html|svg)$/.test(name)) continue
+        const path = join(outDir, name)
+        const data = readFileSync(path)
+        writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }))
+        writeFileSync(
+          `${path}.br`,
+          brotliCompressSync(data, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: 11,
+              [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+            },
+          }),
+        )
+      }
+    },
+  }
+}
+
 // The development backend listens here when `npm run dev` proxies to it.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
 
@@ -52,6 +112,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     Icons({ compiler: 'vue3', defaultClass: 'custom-icon' }),
     bootScript(),
+    startupCompileHints(),
+    precompress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

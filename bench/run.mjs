@@ -134,13 +134,17 @@ function blockingTime(longTasks, until) {
     .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0)
 }
 
-/** Wire size when the server compressed the file, else its gzip size from the build. */
-function codeBytes(r, outDir) {
-  if (r.encoded > 0 && r.encoded < r.decoded) return r.encoded
+/** Gzip size from the build: the budget's unit, whatever encoding the server chose to send. */
+function gzipBytes(r, outDir) {
+  const path = join(outDir, pathOf(r.url))
   try {
-    return gzipSync(readFileSync(join(outDir, pathOf(r.url)))).length
+    return readFileSync(`${path}.gz`).length
   } catch {
-    return r.encoded
+    try {
+      return gzipSync(readFileSync(path), { level: 9 }).length
+    } catch {
+      return r.encoded
+    }
   }
 }
 
@@ -161,8 +165,13 @@ async function coldLoad(browser, url, outDir) {
       firstCardPicture: m.firstCardPicture,
       tbt: card === null ? null : blockingTime(m.longTasks, card),
       longTasks: m.longTasks.filter((t) => card === null || t.start < card),
-      download: card === null ? null : code.reduce((s, r) => s + codeBytes(r, outDir), 0),
-      files: code.map((r) => ({ file: pathOf(r.url), bytes: codeBytes(r, outDir) })),
+      download: card === null ? null : code.reduce((s, r) => s + gzipBytes(r, outDir), 0),
+      sent: card === null ? null : code.reduce((s, r) => s + r.encoded, 0),
+      files: code.map((r) => ({
+        file: pathOf(r.url),
+        bytes: gzipBytes(r, outDir),
+        sent: r.encoded,
+      })),
       // Every request that started before the first card, for reading the waterfall.
       waterfall: res
         .filter((r) => card === null || r.start < card)
@@ -455,10 +464,11 @@ function tableRows(results) {
     rows.push(row('1 floor LCP', pick(fs.floor, 'lcp'), 'ms'))
     rows.push(row('1 floor first goods card', floorCard, 'ms'))
     rows.push(
-      row('2 JS+CSS before first card', pick(fs.app, 'download'), 'kB', {
+      row('2 JS+CSS before first card, gzip', pick(fs.app, 'download'), 'kB', {
         max: BUDGET.download,
       }),
     )
+    rows.push(row('  … as sent (the server picks brotli)', pick(fs.app, 'sent'), 'kB'))
     const first = fs.app.find((r) => r.firstCard !== null)
     for (const f of first?.files ?? []) {
       rows.push(row(`  ${f.file}`, summarize([f.bytes]), 'kB'))

@@ -169,7 +169,10 @@ function staticSite(app: Hono<AppEnv>, dir: string, log: (line: string) => void)
     serveStatic({
       root: dir,
       index: 'index.html',
-      onFound: (path, c) => {
+      // The build writes brotli and gzip copies beside each file.
+      precompressed: true,
+      onFound: (found, c) => {
+        const path = found.replace(/\.(br|gz)$/, '')
         // Hashed bundles never change; the page itself must always be revalidated.
         if (path.includes('/assets/'))
           c.header('Cache-Control', 'public, max-age=31536000, immutable')

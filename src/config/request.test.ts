@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { md5 } from 'js-md5'
+import { md5 } from '@/utils/md5'
 import { get, post, updateImage } from './request'
 import { useAppStore } from '@/store'
 import { ui } from '~support/ui'

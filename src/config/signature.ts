@@ -1,5 +1,5 @@
 // The request signature: md5 of "time=<ms>", then "&token=<token>" when there is one, then the salt.
-import { md5 } from 'js-md5'
+import { md5 } from '@/utils/md5'
 import { signatureSalt } from './env/config'
 
 export function signText(time: number, token: string, salt: string) {

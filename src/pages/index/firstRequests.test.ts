@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { md5 } from 'js-md5'
+import { md5 } from '@/utils/md5'
 import { mountApp } from '~support/mountPage'
 import type { HttpRequest } from '@/platform'
 import { HOME_FIRST_REQUESTS } from './firstRequests'
