@@ -25,7 +25,8 @@ export function useWindowedRows(options: WindowedRowsOptions) {
       count: options.rowCount.value,
       getScrollElement: options.scrollEl,
       estimateSize: () => options.estimate,
-      overscan: 3,
+      // Two rows past each edge cover a fling; every further row is redrawn on each append.
+      overscan: 2,
       scrollMargin: options.scrollMargin.value,
       initialMeasurementsCache: initial,
       // Starts where the member is; the default would scroll the page back to the top.
