@@ -80,12 +80,17 @@ export function svgSize(text) {
 export async function rasterGoodsPictures(page) {
   const made = new Map()
   await page.route('**/mini/goods/**', async (route) => {
-    const response = await route.fetch()
-    const type = response.headers()['content-type'] ?? ''
-    if (!type.includes('svg')) return route.fulfill({ response })
-    const { w, h } = svgSize(await response.text())
-    const key = `${w}x${h}`
-    if (!made.has(key)) made.set(key, pngPicture(w, h))
-    return route.fulfill({ status: 200, contentType: 'image/png', body: made.get(key) })
+    try {
+      const response = await route.fetch()
+      const type = response.headers()['content-type'] ?? ''
+      if (!type.includes('svg')) return await route.fulfill({ response })
+      const { w, h } = svgSize(await response.text())
+      const key = `${w}x${h}`
+      if (!made.has(key)) made.set(key, pngPicture(w, h))
+      await route.fulfill({ status: 200, contentType: 'image/png', body: made.get(key) })
+    } catch {
+      // Its page is closing (a run ends while pictures are on their way): nothing waits for it.
+      await route.abort().catch(() => {})
+    }
   })
 }

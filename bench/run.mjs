@@ -364,6 +364,8 @@ function chunksWith(outDir, attribute) {
 
 async function main() {
   const started = Date.now()
+  // Looked up first: a missing browser ends the run before there is a server to leave behind.
+  const browserPath = chromiumPath()
   // A build of its own, so a run never serves another engineer's half-written dist/.
   const outDir = mkdtempSync(join(tmpdir(), 'shl-bench-'))
   // buildApp ends the process when the build fails; the folder goes with it.
@@ -375,7 +377,7 @@ async function main() {
   })
   HOME_URL = base + HOME
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: browserPath,
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildApp, chromiumPath, root, startServer } from './lib.mjs'
 
+// Looked up first: a missing browser ends the run before there is a server to leave behind.
+const browserPath = chromiumPath()
 // A build of its own, so runs side by side never serve each other's half-written files.
 const outDir = mkdtempSync(join(tmpdir(), 'shl-e2e-'))
 buildApp({ force: true, outDir })
@@ -15,7 +17,7 @@ try {
   const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: url, CHROMIUM_PATH: chromiumPath() },
+    env: { ...process.env, E2E_BASE_URL: url, CHROMIUM_PATH: browserPath },
   })
   status = result.status ?? 1
 } finally {
