@@ -25,8 +25,9 @@ export function useWindowedRows(options: WindowedRowsOptions) {
       count: options.rowCount.value,
       getScrollElement: options.scrollEl,
       estimateSize: () => options.estimate,
-      // Two rows past each edge cover a fling; every further row is redrawn on each append.
-      overscan: 2,
+      // A row is a third of a phone's screen: one past each edge covers what a fling scrolls while
+      // the main thread is busy, and each further row is drawn again on every append.
+      overscan: 1,
       scrollMargin: options.scrollMargin.value,
       initialMeasurementsCache: initial,
       // Starts where the member is; the default would scroll the page back to the top.
