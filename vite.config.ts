@@ -99,6 +99,25 @@ function precompress(): Plugin {
   }
 }
 
+// The kit's icon font is inlined, with a fallback on a font host that the page's content policy
+// does not allow; the blocked fetch would only add an error to the console.
+function inlineFontSourcesOnly() {
+  return {
+    postcssPlugin: 'inline-font-sources-only',
+    AtRule: {
+      'font-face'(rule: {
+        walkDecls(prop: string, visit: (decl: { value: string }) => void): void
+      }) {
+        rule.walkDecls('src', (decl) => {
+          const sources = decl.value.match(/url\([^)]*\)(\s*format\([^)]*\))?/g) ?? []
+          const inline = sources.filter((source) => /^url\(\s*['"]?data:/.test(source))
+          if (inline.length > 0 && inline.length < sources.length) decl.value = inline.join(', ')
+        })
+      },
+    },
+  }
+}
+
 // The development backend listens here when `npm run dev` proxies to it.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
 
@@ -128,6 +147,7 @@ export default defineConfig({
           appSelector: '#app',
           border: true,
         }),
+        inlineFontSourcesOnly(),
       ],
     },
   },
