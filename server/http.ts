@@ -2,7 +2,7 @@
 import type { Context } from 'hono'
 import { LoginNeeded, Refusal } from './envelope'
 import type { Catalog } from './catalog'
-import type { Member, Store } from './state'
+import type { Member, Store, Ticket } from './state'
 
 export interface Deps {
   store: Store
@@ -30,6 +30,13 @@ export function origin(c: Context): string {
 
 export function pics(c: Context): string {
   return `${origin(c)}/mini`
+}
+
+/** The platform stand-in page that a ticket opens (routes/pages.ts). */
+export function ticketUrl(c: Context, t: Ticket): string {
+  return t.kind === 'auth'
+    ? `${origin(c)}/__platform/auth?ticket=${t.id}`
+    : `${origin(c)}/__platform/${t.kind}?p=${t.id}`
 }
 
 export function member(c: Context, deps: Deps): Member {

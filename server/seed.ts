@@ -60,6 +60,11 @@ export const ACTIVITIES: readonly Activity[] = [
   A(323, 'didi', 'activity', '花小猪 特惠打车', ['channel_page']),
 ]
 
+/** Activity ids travel as text in queries, tickets and picture paths. */
+export function activityById(id: string | number | undefined): Activity | undefined {
+  return ACTIVITIES.find((a) => String(a.id) === String(id))
+}
+
 export const BANKS = [
   ['中国工商银行', 'ICBC'],
   ['中国建设银行', 'CCB'],

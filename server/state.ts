@@ -2,7 +2,7 @@
 // Seeded the same way on every start; optionally kept in a JSON file across restarts.
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
-import { Catalog, commissionCents, type GoodsServer } from './catalog'
+import { Catalog, commissionCents, type Goods, type GoodsServer } from './catalog'
 import { createRng } from './random'
 
 export interface BankCard {
@@ -99,6 +99,24 @@ export interface StateData {
 export const DEMO_MOBILE = '13800138000'
 const DAY = 86400000
 
+/** What an order takes from the goods bought. */
+export function goodsOrderFields(
+  g: Goods,
+): Omit<Order, 'id' | 'memberId' | 'createdAt' | 'settled'> {
+  return {
+    server: g.server,
+    goodsId: g.id,
+    activityId: null,
+    goodsName: g.title,
+    goodsImg: `/goods/${g.id}/0.svg`,
+    mallName: g.showShop ? g.shopName : '',
+    payCents: g.finalCents,
+    reserveCents: g.reserveCents,
+    couponCents: g.couponCents,
+    commissionCents: commissionCents(g, false),
+  }
+}
+
 export function randomId(bytes = 16): string {
   return randomBytes(bytes).toString('base64url')
 }
@@ -144,26 +162,16 @@ export function seedState(catalog: Catalog, now: number): StateData {
   const orders: Order[] = []
   const platforms: GoodsServer[] = ['pdd', 'taobao', 'jd', 'douyin']
   const addOrder = (memberId: number | null, daysAgo: number, id?: string): void => {
-    const server = rng.pick(platforms)
-    const list = catalog.byServer[server]
+    const list = catalog.byServer[rng.pick(platforms)]
     const g = list[rng.int(0, list.length - 1)]
     if (!g) return
     const createdAt = now - daysAgo * DAY - rng.int(0, 20) * 3600000
     orders.push({
+      ...goodsOrderFields(g),
       id:
         id ??
         `${rng.int(24, 25)}${String(rng.int(1, 12)).padStart(2, '0')}${String(rng.int(100000000000, 999999999999))}`,
       memberId,
-      server,
-      goodsId: g.id,
-      activityId: null,
-      goodsName: g.title,
-      goodsImg: `/goods/${g.id}/0.svg`,
-      mallName: g.showShop ? g.shopName : '',
-      payCents: g.finalCents,
-      reserveCents: g.reserveCents,
-      couponCents: g.couponCents,
-      commissionCents: commissionCents(g, false),
       createdAt,
       settled: daysAgo > 15,
     })

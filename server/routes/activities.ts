@@ -6,16 +6,17 @@ import { yuanText } from '../money'
 import {
   int,
   member,
-  origin,
   params,
   pics,
   text,
+  ticketUrl,
   type AppEnv,
   type Deps,
   type Params,
 } from '../http'
-import { ACTIVITIES, type Activity } from '../seed'
-import type { Member } from '../state'
+import { ACTIVITIES, activityById, type Activity } from '../seed'
+import type { Member, Ticket } from '../state'
+import { goodsById } from './goods'
 
 const POSITIONS = ['1', 'market', '2', '3', '4', '5', 'channel_page']
 const ACTIVITY_SERVERS = ['pdd', 'jd', 'taobao', 'douyin', 'didi', 'ele', 'meituan']
@@ -37,7 +38,7 @@ export function activityRoutes(deps: Deps): Hono<AppEnv> {
 
   const activityOf = (p: Params): Activity => {
     const id = int(p, 'activity_id', '活动ID', 1, 1e9, 0)
-    const a = ACTIVITIES.find((x) => x.id === id)
+    const a = activityById(id)
     if (!a) throw new Refusal(id ? '活动不存在或已结束' : '请提供活动ID')
     return a
   }
@@ -50,8 +51,16 @@ export function activityRoutes(deps: Deps): Hono<AppEnv> {
     return server === 'all' || server === 'null' ? '' : server
   }
 
-  const activityLink = (c: Context, m: Member, a: Activity): string =>
-    `${origin(c)}/__platform/activity?p=${store.ticket('activity', m.id, a.server, String(a.id)).id}`
+  const activityTicket = (m: Member, a: Activity): Ticket =>
+    store.ticket('activity', m.id, a.server, String(a.id))
+
+  /** Goods and activity shares answer alike: a poster carrying the link, and the sales text. */
+  const shareBuyReply = (c: Context, t: Ticket, lines: string[]): Response =>
+    ok(c, {
+      share_buy_poster: `${pics(c)}/poster/${t.kind}/${t.id}.svg`,
+      copy_text: lines.join('\n'),
+      share_text: lines,
+    })
 
   app.get('/goods/allPromotionActivityList', (c) => {
     const server = serverParam(params(c), false)
@@ -86,10 +95,9 @@ export function activityRoutes(deps: Deps): Hono<AppEnv> {
     const a = activityOf(params(c))
     const needsAuth = (a.server === 'pdd' || a.server === 'taobao') && !m.auth[a.server]
     if (needsAuth) {
-      const t = store.ticket('auth', m.id, a.server, a.server)
       return ok(c, {
         bind: 0,
-        auth_url: `${origin(c)}/__platform/auth?ticket=${t.id}`,
+        auth_url: ticketUrl(c, store.ticket('auth', m.id, a.server, a.server)),
         activity_mobile_short_url: '',
         kouling: '',
       })
@@ -97,7 +105,7 @@ export function activityRoutes(deps: Deps): Hono<AppEnv> {
     return ok(c, {
       bind: 1,
       auth_url: '',
-      activity_mobile_short_url: activityLink(c, m, a),
+      activity_mobile_short_url: ticketUrl(c, activityTicket(m, a)),
       kouling: a.kouling,
     })
   })
@@ -105,17 +113,10 @@ export function activityRoutes(deps: Deps): Hono<AppEnv> {
   app.get('/goods/goodsShareBuyDetail', (c) => {
     const m = member(c, deps)
     const p = params(c)
-    const g = catalog.get(text(p, 'goods_id', '商品ID', { required: true, max: 64 }))
-    const server = text(p, 'server', '平台', { max: 10 })
-    if (!g || (server && g.server !== server)) throw new Refusal('商品不存在或已下架')
+    const id = text(p, 'goods_id', '商品ID', { required: true, max: 64 })
+    const g = goodsById(catalog, id, text(p, 'server', '平台', { max: 10 }))
     const t = store.ticket('goods', m.id, g.server, g.id)
-    const link = `${origin(c)}/__platform/goods?p=${t.id}`
-    const lines = shareLines(g, link)
-    return ok(c, {
-      share_buy_poster: `${pics(c)}/poster/goods/${t.id}.svg`,
-      copy_text: lines.join('\n'),
-      share_text: lines,
-    })
+    return shareBuyReply(c, t, shareLines(g, ticketUrl(c, t)))
   })
 
   app.get('/goods/activityShareBuyDetail', (c) => {
@@ -123,18 +124,12 @@ export function activityRoutes(deps: Deps): Hono<AppEnv> {
     const p = params(c)
     const a = activityOf(p)
     serverParam(p, false)
-    const t = store.ticket('activity', m.id, a.server, String(a.id))
-    const link = `${origin(c)}/__platform/activity?p=${t.id}`
-    const lines = [
+    const t = activityTicket(m, a)
+    return shareBuyReply(c, t, [
       `【${PLATFORM_NAMES[a.server] ?? ''}】${a.title}`,
       '每天都能领，先领券再下单更省钱',
-      `领取地址：${link}`,
-    ]
-    return ok(c, {
-      share_buy_poster: `${pics(c)}/poster/activity/${t.id}.svg`,
-      copy_text: lines.join('\n'),
-      share_text: lines,
-    })
+      `领取地址：${ticketUrl(c, t)}`,
+    ])
   })
 
   app.post('/share/getPosterList', (c) => {

@@ -13,6 +13,7 @@ import {
   params,
   pics,
   text,
+  ticketUrl,
   type AppEnv,
   type Deps,
   type Params,
@@ -65,21 +66,25 @@ function decodeCursor(cursor: string, key: number): number {
   return Number(m[1])
 }
 
+/** The goods behind an id parameter, optionally of one platform. */
+export function goodsById(catalog: Catalog, id: string, server?: string): Goods {
+  const g = catalog.get(id)
+  if (!g || (server && g.server !== server)) throw new Refusal('商品不存在或已下架')
+  return g
+}
+
 export function goodsRoutes(deps: Deps): Hono<AppEnv> {
   const { store, catalog } = deps
   const app = new Hono<AppEnv>()
 
-  const goodsOf = (id: string, server?: string): Goods => {
-    const g = catalog.get(id)
-    if (!g || (server && g.server !== server)) throw new Refusal('商品不存在或已下架')
-    return g
-  }
-
   const authUrl = (c: Context, m: Member, server: 'pdd' | 'taobao'): string =>
-    `${origin(c)}/__platform/auth?ticket=${store.ticket('auth', m.id, server, server).id}`
+    ticketUrl(c, store.ticket('auth', m.id, server, server))
 
   const goodsLink = (c: Context, m: Member, g: Goods): string =>
-    `${origin(c)}/__platform/goods?p=${store.ticket('goods', m.id, g.server, g.id).id}`
+    ticketUrl(c, store.ticket('goods', m.id, g.server, g.id))
+
+  const isFavourite = (m: Member, goodsId: string): boolean =>
+    store.data.favourites.some((f) => f.memberId === m.id && f.goodsId === goodsId)
 
   app.get('/goods/goodsCats', (c) => {
     const p = params(c)
@@ -143,7 +148,7 @@ export function goodsRoutes(deps: Deps): Hono<AppEnv> {
     const p = params(c)
     const server = text(p, 'server', '平台', { required: true, max: 10 })
     if (!(GOODS_SERVERS as readonly string[]).includes(server)) throw new Refusal('平台参数不正确')
-    const g = goodsOf(text(p, 'goods_id', '商品ID', { required: true, max: 64 }), server)
+    const g = goodsById(catalog, text(p, 'goods_id', '商品ID', { required: true, max: 64 }), server)
     const m = maybeMember(c, deps)
     const base = `${pics(c)}/goods/${g.id}`
     const detail: Params = {
@@ -151,8 +156,7 @@ export function goodsRoutes(deps: Deps): Hono<AppEnv> {
       top_pic_list: [0, 1, 2, 3].map((i) => `${base}/${i}.svg`),
       detail_pic_list: [1, 2, 3].map((i) => `${base}/d${i}.svg`),
       goods_tags: g.tags,
-      collected:
-        !!m && store.data.favourites.some((f) => f.memberId === m.id && f.goodsId === g.id),
+      collected: !!m && isFavourite(m, g.id),
     }
     if (g.server === 'pdd') detail.search_id = `S${hashText(`search:${g.id}`).toString(36)}`
     if (g.server === 'taobao')
@@ -167,7 +171,7 @@ export function goodsRoutes(deps: Deps): Hono<AppEnv> {
   })
 
   app.post('/goods/goodsShareDetail', (c) => {
-    const g = goodsOf(text(params(c), 'goods_id', '商品ID', { required: true, max: 64 }))
+    const g = goodsById(catalog, text(params(c), 'goods_id', '商品ID', { required: true, max: 64 }))
     return ok(c, { share_title: g.title, share_pic: `${pics(c)}/goods/${g.id}/0.svg` })
   })
 
@@ -189,7 +193,11 @@ export function goodsRoutes(deps: Deps): Hono<AppEnv> {
   app.get('/goods/pdd/getGoodsPromotionUrl', (c) => {
     const m = member(c, deps)
     const p = params(c)
-    const g = goodsOf(text(p, 'goods_sign', '商品ID', { required: true, max: 64 }), 'pdd')
+    const g = goodsById(
+      catalog,
+      text(p, 'goods_sign', '商品ID', { required: true, max: 64 }),
+      'pdd',
+    )
     text(p, 'search_id', '搜索编号', { max: 64 })
     if (!m.auth.pdd)
       return ok(c, { bind: 0, auth_url: authUrl(c, m, 'pdd'), goods_mobile_short_url: '' })
@@ -204,7 +212,7 @@ export function goodsRoutes(deps: Deps): Hono<AppEnv> {
     } catch (error) {
       throw new Refusal(`商品链接格式不正确（${(error as Error).name}）`)
     }
-    return goodsOf(id, server)
+    return goodsById(catalog, id, server)
   }
 
   app.post('/goods/jd/getGoodsPromotionUrl', (c) => {
@@ -236,14 +244,18 @@ export function goodsRoutes(deps: Deps): Hono<AppEnv> {
 
   app.post('/goods/douyin/getGoodsPromotionUrl', (c) => {
     const m = member(c, deps)
-    const g = goodsOf(text(params(c), 'command', '商品ID', { required: true, max: 64 }), 'douyin')
+    const g = goodsById(
+      catalog,
+      text(params(c), 'command', '商品ID', { required: true, max: 64 }),
+      'douyin',
+    )
     return ok(c, { url2: goodsLink(c, m, g), kouling: g.kouling })
   })
 
   app.post('/goods/addGoodsCollect', (c) => {
     const m = member(c, deps)
-    const g = goodsOf(text(params(c), 'goods_id', '商品ID', { required: true, max: 64 }))
-    if (!store.data.favourites.some((f) => f.memberId === m.id && f.goodsId === g.id)) {
+    const g = goodsById(catalog, text(params(c), 'goods_id', '商品ID', { required: true, max: 64 }))
+    if (!isFavourite(m, g.id)) {
       store.data.favourites.push({ memberId: m.id, goodsId: g.id, at: deps.now() })
       store.changed()
     }

@@ -5,10 +5,10 @@ import { Hono, type Context } from 'hono'
 import { randomInt } from 'node:crypto'
 import { esc } from '../pictures'
 import { origin, pics, timeText, type AppEnv, type Deps } from '../http'
-import { commissionCents, PLATFORM_NAMES } from '../catalog'
+import { PLATFORM_NAMES } from '../catalog'
 import { yuanText } from '../money'
-import { ACTIVITIES, NOTICES } from '../seed'
-import type { Order, Ticket } from '../state'
+import { activityById, NOTICES } from '../seed'
+import { goodsOrderFields, type Order, type Ticket } from '../state'
 
 const CSS = `*{box-sizing:border-box}body{margin:0;font:15px/1.7 -apple-system,"PingFang SC","Microsoft YaHei","Noto Sans CJK SC",sans-serif;color:#333;background:#f6f6f8}
 main{max-width:640px;margin:0 auto;padding:16px}h1{font-size:20px;margin:4px 0 12px;color:#ba0120}h2{font-size:16px;margin:20px 0 6px}
@@ -147,22 +147,9 @@ ${done ? '<p>您已完成授权，请返回拾惠鹿继续操作。</p>' : `<for
     const id = `${String(randomInt(10000000, 99999999))}${String(randomInt(10000000, 99999999))}`
     if (t.kind === 'goods') {
       const g = catalog.get(t.ref)
-      if (!g) return undefined
-      return {
-        ...base,
-        id,
-        goodsId: g.id,
-        activityId: null,
-        goodsName: g.title,
-        goodsImg: `/goods/${g.id}/0.svg`,
-        mallName: g.showShop ? g.shopName : '',
-        payCents: g.finalCents,
-        reserveCents: g.reserveCents,
-        couponCents: g.couponCents,
-        commissionCents: commissionCents(g, false),
-      }
+      return g && { ...base, ...goodsOrderFields(g), id }
     }
-    const a = ACTIVITIES.find((x) => String(x.id) === t.ref)
+    const a = activityById(t.ref)
     if (!a) return undefined
     const pay = 1500 + (a.id % 7) * 830
     return {
@@ -196,7 +183,7 @@ ${done ? '<p>您已完成授权，请返回拾惠鹿继续操作。</p>' : `<for
 ${g.couponCents ? `<p class="muted">已领取 ${yuanText(g.couponCents)} 元优惠券</p>` : ''}<p class="muted">${esc(g.shopName)}</p>${form}</div>`,
         )
       }
-      const a = ACTIVITIES.find((x) => String(x.id) === t.ref)
+      const a = activityById(t.ref)
       if (!a) return notFound(c, '活动')
       return html(
         c,
@@ -232,7 +219,7 @@ ${g.couponCents ? `<p class="muted">已领取 ${yuanText(g.couponCents)} 元优�
   })
 
   app.get('/__platform/venue', (c) => {
-    const a = ACTIVITIES.find((x) => String(x.id) === c.req.query('activity'))
+    const a = activityById(c.req.query('activity'))
     if (!a) return notFound(c, '活动')
     return html(
       c,

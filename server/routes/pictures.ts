@@ -8,8 +8,8 @@ import {
   poster,
   qrPicture,
 } from '../pictures'
-import { origin, type AppEnv, type Deps } from '../http'
-import { ACTIVITIES } from '../seed'
+import { origin, ticketUrl, type AppEnv, type Deps } from '../http'
+import { activityById } from '../seed'
 import { commissionCents, type Goods } from '../catalog'
 import { yuanText } from '../money'
 
@@ -41,21 +41,21 @@ export function pictureRoutes(deps: Deps): Hono<AppEnv> {
   })
 
   app.get('/activity/:id/:kind{(?:list|venue)\\.svg}', (c) => {
-    const a = ACTIVITIES.find((x) => String(x.id) === c.req.param('id'))
+    const a = activityById(c.req.param('id'))
     if (!a) return c.notFound()
     return svgReply(c, activityPicture(a, c.req.param('kind') === 'list.svg' ? 'list' : 'venue'))
   })
 
   app.get('/qrcode/activity/:file{[0-9]+\\.svg}', (c) => {
     const id = c.req.param('file').replace('.svg', '')
-    if (!ACTIVITIES.some((a) => String(a.id) === id)) return c.notFound()
+    if (!activityById(id)) return c.notFound()
     return svgReply(c, qrPicture(`${origin(c)}/__platform/venue?activity=${id}`))
   })
 
   app.get('/poster/:kind{goods|activity}/:file{[A-Za-z0-9_-]+\\.svg}', (c) => {
     const t = store.ticketById(c.req.param('file').replace('.svg', ''))
     if (!t || t.kind !== c.req.param('kind')) return c.notFound()
-    const link = `${origin(c)}/__platform/${t.kind}?p=${t.id}`
+    const link = ticketUrl(c, t)
     if (t.kind === 'goods') {
       const g = catalog.get(t.ref)
       if (!g) return c.notFound()
@@ -73,7 +73,7 @@ export function pictureRoutes(deps: Deps): Hono<AppEnv> {
       })
       return svgReply(c, body, 'private, max-age=600')
     }
-    const a = ACTIVITIES.find((x) => String(x.id) === t.ref)
+    const a = activityById(t.ref)
     if (!a) return c.notFound()
     return svgReply(
       c,
