@@ -1,18 +1,17 @@
 // Development helpers for people and browser tests; absent in production mode.
 import { Hono } from 'hono'
+import { ok, refuse } from '../envelope'
 import { parseFaults, type FaultInjector } from '../faults'
 import type { AppEnv, Deps } from '../http'
 
 export function devRoutes(deps: Deps, faults: FaultInjector): Hono<AppEnv> {
   const { store, now } = deps
   const app = new Hono<AppEnv>()
-  const fail = (msg: string): Response => Response.json({ code: 0, msg }, { status: 400 })
 
   app.get('/', (c) =>
-    c.json({
-      code: 1,
-      msg: 'development endpoints',
-      data: [
+    ok(
+      c,
+      [
         'GET /__dev/sms?mobile=NUMBER',
         'GET|POST|DELETE /__dev/faults',
         'POST /__dev/expire-tokens[?mobile=NUMBER]',
@@ -20,7 +19,8 @@ export function devRoutes(deps: Deps, faults: FaultInjector): Hono<AppEnv> {
         'GET /__dev/pending-orders',
         'POST /__dev/reset',
       ],
-    }),
+      'development endpoints',
+    ),
   )
 
   app.get('/sms', (c) => {
@@ -28,34 +28,30 @@ export function devRoutes(deps: Deps, faults: FaultInjector): Hono<AppEnv> {
     const rec = store.data.sms
       .filter((s) => s.mobile === mobile && s.expiresAt > now())
       .sort((a, b) => b.sentAt - a.sentAt)[0]
-    if (!rec) return c.json({ code: 0, msg: '该手机号没有有效的验证码' }, 404)
-    return c.json({
-      code: 1,
-      msg: 'ok',
-      data: { code: rec.code, scene: rec.scene, expires_at: rec.expiresAt },
-    })
+    if (!rec) return refuse(c, '该手机号没有有效的验证码', 404)
+    return ok(c, { code: rec.code, scene: rec.scene, expires_at: rec.expiresAt }, 'ok')
   })
 
-  app.get('/faults', (c) => c.json({ code: 1, msg: 'ok', data: faults.faults }))
+  app.get('/faults', (c) => ok(c, faults.faults, 'ok'))
 
   app.post('/faults', async (c) => {
     let body: unknown
     try {
       body = await c.req.json()
     } catch (error) {
-      return fail(`请求体不是 JSON：${(error as Error).message}`)
+      return refuse(c, `请求体不是 JSON：${(error as Error).message}`, 400)
     }
     const next = parseFaults(body, faults.faults)
-    if (typeof next === 'string') return fail(next)
+    if (typeof next === 'string') return refuse(c, next, 400)
     faults.set(next)
     deps.log(`faults set: ${JSON.stringify(next)}`)
-    return c.json({ code: 1, msg: 'ok', data: next })
+    return ok(c, next, 'ok')
   })
 
   app.delete('/faults', (c) => {
     faults.clear()
     deps.log('faults cleared')
-    return c.json({ code: 1, msg: 'ok', data: faults.faults })
+    return ok(c, faults.faults, 'ok')
   })
 
   const memberFilter = (mobile: string | undefined): number | undefined | null => {
@@ -65,15 +61,15 @@ export function devRoutes(deps: Deps, faults: FaultInjector): Hono<AppEnv> {
 
   app.post('/expire-tokens', (c) => {
     const id = memberFilter(c.req.query('mobile'))
-    if (id === null) return c.json({ code: 0, msg: '没有该手机号的会员' }, 404)
+    if (id === null) return refuse(c, '没有该手机号的会员', 404)
     const expired = store.expireSessions(id)
     deps.log(`expired ${expired} session(s)${id ? ` of member ${id}` : ''}`)
-    return c.json({ code: 1, msg: 'ok', data: { expired } })
+    return ok(c, { expired }, 'ok')
   })
 
   app.post('/settle', (c) => {
     const id = memberFilter(c.req.query('mobile'))
-    if (id === null) return c.json({ code: 0, msg: '没有该手机号的会员' }, 404)
+    if (id === null) return refuse(c, '没有该手机号的会员', 404)
     let settled = 0
     for (const o of store.data.orders) {
       if (!o.settled && o.memberId !== null && (id === undefined || o.memberId === id)) {
@@ -82,24 +78,24 @@ export function devRoutes(deps: Deps, faults: FaultInjector): Hono<AppEnv> {
       }
     }
     store.changed()
-    return c.json({ code: 1, msg: 'ok', data: { settled } })
+    return ok(c, { settled }, 'ok')
   })
 
   app.get('/pending-orders', (c) =>
-    c.json({
-      code: 1,
-      msg: 'ok',
-      data: store
+    ok(
+      c,
+      store
         .pendingOrders()
         .map((o) => ({ original_order_id: o.id, server: o.server, goods_name: o.goodsName })),
-    }),
+      'ok',
+    ),
   )
 
   app.post('/reset', (c) => {
     store.reset()
     faults.clear()
     deps.log('state reset to the seed')
-    return c.json({ code: 1, msg: 'ok' })
+    return ok(c, undefined, 'ok')
   })
 
   return app
