@@ -17,7 +17,7 @@ import {
 import type { Envelope } from '@/config/request'
 import { onJump, onTokenJump } from '@/config/login'
 import { getLocationCache } from '@/utils'
-import { toast } from '@/utils/ui'
+import { showRefusal } from '@/utils/refusal'
 import {
   getPlatformIcon,
   goodDetailUrl,
@@ -66,13 +66,6 @@ function category(value: unknown): GoodsCategory | undefined {
   return { name, cat_id: id }
 }
 
-/** A refusal reaches the member as its message; one without a message is logged. */
-export function refused(res: Envelope<unknown> | undefined, what: string) {
-  const text = res?.msg || res?.message
-  if (text) toast(text)
-  else console.warn(`${what} refused without a message`, res)
-}
-
 export function useGoodsFeed(options: GoodsFeedOptions) {
   const home = options.mode === 'home'
   const platformList = platformTabs(options.mode)
@@ -111,7 +104,7 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
       const res = await send()
       if (mine !== generation) return
       if (res?.code === 1) apply(res.data)
-      else refused(res, 'goods feed')
+      else showRefusal(res)
     } catch (error) {
       // The request layer has shown its toast; the paging stays for the next try.
       if (mine === generation) console.warn('goods feed request failed', error)
@@ -223,7 +216,7 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
       })
       if (mine !== catGeneration) return
       if (res?.code !== 1) {
-        refused(res, 'goods categories')
+        showRefusal(res)
         return
       }
       const cats = (Array.isArray(res.data) ? res.data : [])

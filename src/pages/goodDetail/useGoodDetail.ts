@@ -20,6 +20,7 @@ import { navigateTo } from '@/runtime/navigation'
 import type { PageQuery, ShareMenuAnswer } from '@/runtime/types'
 import { copyRecord, isRecord, readStorage } from '@/store/storage'
 import { openTaobaoApp, setClipboardData } from '@/utils'
+import { showRefusal } from '@/utils/refusal'
 import { goodsSharePayload, sharePath, SHARE_MENU_CHANNEL } from '@/utils/share'
 import { toast } from '@/utils/ui'
 import { openWebPage } from '@/utils/webPage'
@@ -134,7 +135,7 @@ export function useGoodDetail() {
     try {
       const res = await goodsDetail({ server: item.goods_server, goods_id: item.business_id })
       if (res.code !== 1) {
-        toast(res.msg ?? '')
+        showRefusal(res)
         return
       }
       detail.value = toDetailRecord(res.data)
@@ -179,7 +180,7 @@ export function useGoodDetail() {
         ? await deleteGoodsCollect({ goods_id: goodsId })
         : await addGoodsCollect({ goods_id: goodsId })
       if (res.code === 1) detail.value.collected = !collected
-      else toast(res.msg ?? '')
+      else showRefusal(res)
     } catch (error) {
       reportFailure('changing the favourite')(error)
     } finally {
@@ -191,7 +192,7 @@ export function useGoodDetail() {
     const { business_id, search_id } = detail.value
     if (!business_id) return
     getGoodsPromotionUrlPdd({ params: { goods_sign: business_id, search_id } }).then((res) => {
-      if (res.code !== 1) return toast(res.msg ?? '')
+      if (res.code !== 1) return showRefusal(res)
       if (readsAsOne(res.data?.bind)) openWebPage(res.data?.goods_mobile_short_url)
       else openWebPage(res.data?.auth_url)
     }, reportFailure('the Pinduoduo promotion link'))
@@ -201,7 +202,7 @@ export function useGoodDetail() {
     const { jd_union_url, jd_union_coupon_url } = detail.value
     if (!jd_union_url) return
     getGoodsPromotionUrlJd({ url: jd_union_url, coupon_url: jd_union_coupon_url }).then((res) => {
-      if (res.code !== 1) return toast(res.msg ?? '')
+      if (res.code !== 1) return showRefusal(res)
       openWebPage(res.data?.goods_mobile_short_url)
     }, reportFailure('the JD promotion link'))
   }
@@ -210,7 +211,7 @@ export function useGoodDetail() {
     const { business_url } = detail.value
     if (!business_url) return
     getGoodsPromotionUrlTaobao({ url: business_url }).then((res) => {
-      if (res.code !== 1) return toast(res.msg ?? '')
+      if (res.code !== 1) return showRefusal(res)
       if (readsAsOne(res.data?.bind)) openWebPage(res.data?.goods_mobile_short_url)
       else openInTaobao(res.data?.auth_url)
     }, reportFailure('the Taobao promotion link'))
@@ -220,7 +221,7 @@ export function useGoodDetail() {
     const { business_id } = detail.value
     if (!business_id) return
     getGoodsPromotionUrlDy({ command: business_id }).then((res) => {
-      if (res.code !== 1) return toast(res.msg ?? '')
+      if (res.code !== 1) return showRefusal(res)
       openWebPage(res.data?.url2)
     }, reportFailure('the Douyin promotion link'))
   }
@@ -248,7 +249,7 @@ export function useGoodDetail() {
     const { business_url } = detail.value
     if (!business_url) return
     getGoodsPromotionUrlTaobao({ url: business_url }).then((res) => {
-      if (res.code !== 1) return toast(res.msg ?? '')
+      if (res.code !== 1) return showRefusal(res)
       if (readsAsOne(res.data?.bind)) copyPassword(res.data?.kouling)
       else openInTaobao(res.data?.auth_url)
     }, reportFailure('the Taobao password'))
@@ -258,7 +259,7 @@ export function useGoodDetail() {
     const { business_id } = detail.value
     if (!business_id) return
     getGoodsPromotionUrlDy({ command: business_id }).then((res) => {
-      if (res.code !== 1) return toast(res.msg ?? '')
+      if (res.code !== 1) return showRefusal(res)
       copyPassword(res.data?.kouling)
     }, reportFailure('the Douyin password'))
   }
@@ -274,7 +275,7 @@ export function useGoodDetail() {
     try {
       const res = await getUserPromotionAuth({ params: { goods_servers: server } })
       if (res.code !== 1) {
-        toast(res.msg ?? '')
+        showRefusal(res)
         return true
       }
       const auth = server === 'pdd' ? res.data?.pdd_auth : res.data?.taobao_auth

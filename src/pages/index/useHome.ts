@@ -17,7 +17,8 @@ import type { PageQuery } from '@/runtime/types'
 import { copyRecord, removeStorage, writeStorage } from '@/store/storage'
 import type { GlobalConfig } from '@/store/storageKeys'
 import { needGetLocation } from '@/utils'
-import { refused, useGoodsFeed, type FeedPlatform } from '@/composables/useGoodsFeed'
+import { useGoodsFeed, type FeedPlatform } from '@/composables/useGoodsFeed'
+import { showRefusal } from '@/utils/refusal'
 
 export interface HomeElements {
   /** The head that stays at the top of the page. */
@@ -74,7 +75,7 @@ export function useHome(elements: HomeElements) {
     list.value = []
     return promotionActivityList({ params: { position } }).then(
       (res) => {
-        if (res?.code !== 1) return refused(res, `activities of position ${position}`)
+        if (res?.code !== 1) return showRefusal(res)
         const items = res.data?.product_vo_list
         list.value = Array.isArray(items) ? [...items] : []
         // The content above the platform bar has grown; one measuring per frame for all lists.

@@ -5,7 +5,8 @@ import { getBase } from '@/config/baseUrl'
 import { onLoad, onReachBottom, onShow } from '@/runtime/lifecycle'
 import { isRecord, readStorage, writeStorage } from '@/store/storage'
 import { toast } from '@/utils/ui'
-import { refused, useGoodsFeed } from '@/composables/useGoodsFeed'
+import { useGoodsFeed } from '@/composables/useGoodsFeed'
+import { showRefusal } from '@/utils/refusal'
 
 const HISTORY_LIMIT = 10
 
@@ -41,7 +42,7 @@ export function useSearch() {
     return fetchHotSearch().then(
       (res) => {
         if (res?.code === 1) searchHotList.value = keywordsOf(res.data)
-        else refused(res, 'hot keywords')
+        else showRefusal(res)
       },
       (error: unknown) => console.warn('hot keywords request failed', error),
     )

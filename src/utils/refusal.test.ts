@@ -1,0 +1,22 @@
+import { describe, expect, it, vi } from 'vitest'
+import { ui } from '~support/ui'
+import { showRefusal } from './refusal'
+
+describe('showRefusal', () => {
+  it.each([
+    [{ msg: '余额不足', message: 'ignored' }, '', ['余额不足']],
+    [{ message: '参数错误' }, '', ['参数错误']],
+    [{ msg: '' }, '加载失败', ['加载失败']],
+    [undefined, '绑定失败', ['绑定失败']],
+  ])('shows the text of %o (fallback %s)', (res, fallback, toasts) => {
+    showRefusal(res, fallback)
+    expect(ui.toasts).toEqual(toasts)
+  })
+
+  it('logs a refusal with no text instead of showing an empty toast', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    showRefusal({ msg: '' })
+    expect(ui.toasts).toEqual([])
+    expect(warn).toHaveBeenCalledOnce()
+  })
+})

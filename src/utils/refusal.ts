@@ -1,0 +1,19 @@
+// What a screen shows when the backend turns a request down (a reply whose code is not 1).
+import { toast } from './ui'
+
+interface Refusal {
+  msg?: string
+  message?: string
+}
+
+/** The refusal's own text (`msg`, else `message`), else the screen's fallback. */
+export function refusalText(res: Refusal | null | undefined, fallback = ''): string {
+  return res?.msg || res?.message || fallback
+}
+
+/** Toasts the refusal's text; a refusal with no text at all is logged rather than shown empty. */
+export function showRefusal(res: Refusal | null | undefined, fallback = '') {
+  const text = refusalText(res, fallback)
+  if (text) toast(text)
+  else console.warn('a request was refused without a message', res)
+}
