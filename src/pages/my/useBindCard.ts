@@ -4,18 +4,13 @@ import { bindBankCard, getBankList, type BindBankCardBody, type OptionBean } fro
 import { onLoad, onUnload } from '@/runtime/lifecycle'
 import { navigateBack } from '@/runtime/navigation'
 import { isRecord } from '@/store/storage'
+import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 
 // Long enough to read "绑定成功" before the cash-out screen shows the new card.
 const BACK_DELAY_MS = 2000
 // Card numbers of the domestic banks: 12 to 19 digits.
 const CARD_NUMBER = /^\d{12,19}$/
-
-function refused(res: { msg?: string; message?: string }, what: string) {
-  const text = res.msg || res.message
-  if (text) toast(text)
-  else console.warn(`${what} was refused without a message`)
-}
 
 function copyBanks(list: unknown): OptionBean[] {
   if (!Array.isArray(list)) return []
@@ -64,7 +59,7 @@ export function useBindCard() {
     getBankList().then(
       (res) => {
         if (res.code === 1) bankList.value = copyBanks(res.data?.option_bean_list)
-        else refused(res, 'getBankList')
+        else showRefusal(res)
       },
       (error: unknown) => console.warn('getBankList failed', error),
     )
@@ -98,7 +93,7 @@ export function useBindCard() {
         backTimer = setTimeout(() => navigateBack(), BACK_DELAY_MS)
         return
       }
-      refused(res, 'bindBankCard')
+      showRefusal(res)
     } catch (error) {
       console.warn('bindBankCard failed', error)
     }

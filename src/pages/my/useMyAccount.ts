@@ -9,7 +9,7 @@ import {
   type UserTotalFinance,
 } from '@/api'
 import { onShow } from '@/runtime/lifecycle'
-import { toast } from '@/utils/ui'
+import { showRefusal } from '@/utils/refusal'
 
 export const PERIODS: ReadonlyArray<{ label: string; value: DateTarget }> = [
   { label: '今日', value: 'today' },
@@ -19,12 +19,6 @@ export const PERIODS: ReadonlyArray<{ label: string; value: DateTarget }> = [
 ]
 
 export type PeriodFinance = DateFinance & { invite_count?: number }
-
-function refused(res: { msg?: string; message?: string }, what: string) {
-  const text = res.msg || res.message
-  if (text) toast(text)
-  else console.warn(`${what} was refused without a message`)
-}
 
 export function useMyAccount() {
   const loading = ref(false)
@@ -41,7 +35,7 @@ export function useMyAccount() {
     getUserTotalFinanceInfo().then(
       (res) => {
         if (res.code === 1) accountInfo.value = { ...res.data }
-        else refused(res, 'getUserTotalFinanceInfo')
+        else showRefusal(res)
       },
       (error: unknown) => console.warn('getUserTotalFinanceInfo failed', error),
     )
@@ -68,7 +62,7 @@ export function useMyAccount() {
             financeInfo.value = { ...data.user_total_finance_info, invite_count: data.invite_count }
             page_no.value = (Number(served?.page_no) || page_no.value) + 1
           } else {
-            refused(res, 'getUserDateFinanceAndRecord')
+            showRefusal(res)
           }
         }
         finish()

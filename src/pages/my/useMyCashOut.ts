@@ -3,6 +3,7 @@ import { computed, reactive, ref } from 'vue'
 import { applyCashOut, getUserCashOutInfo, type Amount } from '@/api'
 import { onShow, onUnload } from '@/runtime/lifecycle'
 import { isPositiveAmount } from '@/utils/money'
+import { showRefusal } from '@/utils/refusal'
 import { confirm, toast } from '@/utils/ui'
 
 // After a paid application the button stays inert this long, while the new figures arrive.
@@ -21,12 +22,6 @@ export function maskCardDigits(text: string): string {
     const digits = run.replace(/ /g, '')
     return digits.length > 4 ? `**** ${digits.slice(-4)}` : run
   })
-}
-
-function refused(res: { msg?: string; message?: string }, what: string) {
-  const text = res.msg || res.message
-  if (text) toast(text)
-  else console.warn(`${what} was refused without a message`)
 }
 
 export function useMyCashOut() {
@@ -50,7 +45,7 @@ export function useMyCashOut() {
   function getCashOutInfo() {
     getUserCashOutInfo().then(
       (res) => {
-        if (res.code !== 1) return refused(res, 'getUserCashOutInfo')
+        if (res.code !== 1) return showRefusal(res)
         const data = res.data
         if (!data) return
         accountInfo.balance = data.balance
@@ -76,7 +71,7 @@ export function useMyCashOut() {
         getCashOutInfo()
         settleTimer = setTimeout(() => (loading.value = false), SETTLE_MS)
       } else {
-        refused(res, 'applyCashOut')
+        showRefusal(res)
         loading.value = false
       }
     } catch (error) {
