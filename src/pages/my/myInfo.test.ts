@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
-import { amountFigure, computeLine, countFigure, yuanText } from './useMyInfo'
+import { yuanText } from '@/utils/money'
+import { amountFigure, computeLine, countFigure } from './useMyInfo'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 
@@ -50,6 +51,7 @@ describe('computeLine', () => {
     [5, 0, '100.0%'],
     [0, 0, '0.0%'],
     ['abc', 8, '0%'],
+    ['0x10', 32, '0%'],
     [3, '', '0%'],
     [undefined, 8, '0%'],
     [null, 8, '0%'],

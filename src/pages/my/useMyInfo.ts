@@ -10,11 +10,8 @@ import {
 import { onJump } from '@/config/login'
 import { readStoredUserInfo, useAppStore } from '@/store'
 import { isRecord, readStorage } from '@/store/storage'
-import { yuanText } from '@/utils/money'
-import { toast } from '@/utils/ui'
-
-// The member's page and its tests read the yuan format from here too.
-export { yuanText }
+import { readsAsAmount, yuanText } from '@/utils/money'
+import { showRefusal } from '@/utils/refusal'
 
 type Figure = string | number | undefined | null
 
@@ -22,12 +19,6 @@ const NOT_LOADED = '-'
 
 function isMissing(value: Figure): boolean {
   return value === undefined || value === null || value === '' || value === 0
-}
-
-function readsAsNumber(value: unknown): value is number | string {
-  if (typeof value === 'number') return Number.isFinite(value)
-  if (typeof value !== 'string' || value.trim() === '') return false
-  return Number.isFinite(Number(value))
 }
 
 /** An amount as the page shows it: "0.00" for none, a text as sent, a number with two decimals. */
@@ -43,7 +34,7 @@ export function countFigure(value: Figure): string {
 
 /** The width of a goal bar: current ÷ target, at most 100 %, one decimal. */
 export function computeLine(current: unknown, target: unknown): string {
-  if (!readsAsNumber(current) || !readsAsNumber(target)) return '0%'
+  if (!readsAsAmount(current) || !readsAsAmount(target)) return '0%'
   const ratio = (Number(current) / Number(target)) * 100
   // 0 of 0 is no progress, not a full bar.
   if (Number.isNaN(ratio)) return '0.0%'
@@ -86,12 +77,6 @@ export function goalsOf(level: UserLevel): Goal[] {
 /** Only a goal waiting for orders leads anywhere: back to the goods. */
 export function onGoalClick(status: unknown) {
   if (status === 1) onJump('/pages/index/index', 'reLaunch')
-}
-
-function refused(res: { msg?: string; message?: string }) {
-  const text = res.msg || res.message
-  if (text) toast(text)
-  else console.warn('a member figure was refused without a message')
 }
 
 export interface AccountInfo {
@@ -163,7 +148,7 @@ export function useMyInfo() {
 
   function loadFigures() {
     getUserCenterInfo().then(
-      (res) => (res.code === 1 ? applyCenter(res.data) : refused(res)),
+      (res) => (res.code === 1 ? applyCenter(res.data) : showRefusal(res)),
       (error: unknown) => console.warn('getUserCenterInfo failed', error),
     )
     hasNeoMessage().then(
@@ -176,7 +161,7 @@ export function useMyInfo() {
     )
     targetUserLevelDetail().then(
       (res) => {
-        if (res.code !== 1) return refused(res)
+        if (res.code !== 1) return showRefusal(res)
         targetText.value = String(res.data?.target_text ?? '')
         userLevelList.value = copyLevels(res.data?.user_level_list)
       },
