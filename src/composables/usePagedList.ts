@@ -1,9 +1,10 @@
-// A list paged by `page_no`: each page is appended, a second load asked for while one is out is
-// dropped, and a reload starts again from page 1; a reply to a request made before the reload
-// belongs to the old list and is dropped.
-import { ref, type Ref } from 'vue'
+// A page's list paged by `page_no`: every show reloads it from page 1 and reaching the end asks
+// for the next page. A second load asked for while one is out is dropped; a reply to a request
+// made before the reload belongs to the old list and is dropped.
+import { computed, ref, type Ref } from 'vue'
 import type { Envelope } from '@/config/request'
-import { toast } from '@/utils/ui'
+import { onReachBottom, onShow } from '@/runtime/lifecycle'
+import { showRefusal } from '@/utils/refusal'
 
 export interface PagedListOptions<T, D> {
   fetchPage: (page_no: number) => Promise<Envelope<D>>
@@ -19,6 +20,8 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>) {
   const loading = ref(false)
   /** A page of the current list has been answered, so an empty list really is empty. */
   const loaded = ref(false)
+  /** The empty state: not before the first answer, so the page does not draw it on its way in. */
+  const empty = computed(() => loaded.value && !loading.value && list.value.length === 0)
   let generation = 0
 
   async function queryList() {
@@ -29,7 +32,7 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>) {
       const res = await options.fetchPage(page_no.value)
       if (asked !== generation) return
       if (res.code !== 1) {
-        toast(res.msg || res.message || '加载失败')
+        showRefusal(res)
         return
       }
       list.value.push(...options.itemsOf(res.data))
@@ -53,5 +56,8 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>) {
     return queryList()
   }
 
-  return { list, page_no, loading, loaded, queryList, reload }
+  onShow(() => void reload())
+  onReachBottom(() => void queryList())
+
+  return { list, page_no, loading, empty, queryList, reload }
 }

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
-import { noticePage } from './usePublicMessage'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 
@@ -35,26 +34,11 @@ async function openMessages() {
   return { ...app, page, reachBottom }
 }
 
-describe('notice links', () => {
-  it.each([
-    [
-      'https://news.test/a?x=1&y=2',
-      '/pages/other/page?src=https%3A%2F%2Fnews.test%2Fa%3Fx%3D1%26y%3D2',
-    ],
-    ['javascript:alert(1)', undefined],
-    ['intent://scan#Intent;end', undefined],
-    [' https://news.test/', undefined],
-    [undefined, undefined],
-  ])('%j → %j', (url, page) => {
-    expect(noticePage(url)).toBe(page)
-  })
-})
-
 describe('messages page', () => {
   it('shows cards in order, a details line only with a link, which opens the web page screen', async () => {
     fake.reply('/api/publicMessage/queryPublicMessage', {
       code: 1,
-      data: { lists: [notice(1, { long_url: 'https://news.test/n?id=1' }), notice(2)] },
+      data: { lists: [notice(1, { long_url: 'https://news.test/n?id=1&y=2' }), notice(2)] },
     })
     const { page, stack } = await openMessages()
     const cards = page().findAll('.notice')
@@ -66,20 +50,24 @@ describe('messages page', () => {
     await cards[0].find('.notice__more').trigger('click')
     await settle()
     expect(stack.top?.route.path).toBe('/pages/other/page')
-    expect(stack.top?.query.src).toBe('https://news.test/n?id=1')
+    expect(stack.top?.query.src).toBe('https://news.test/n?id=1&y=2')
   })
 
-  it('refuses a link that is not a web address', async () => {
-    fake.reply('/api/publicMessage/queryPublicMessage', {
-      code: 1,
-      data: { lists: [notice(1, { long_url: 'javascript:alert(1)' })] },
-    })
-    const { page, stack } = await openMessages()
-    await page().find('.notice__more').trigger('click')
-    await settle()
-    expect(stack.top?.route.path).toBe('/pages/my/publicMessage')
-    expect(ui.toasts).toEqual(['该链接无法在应用内打开'])
-  })
+  it.each(['javascript:alert(1)', 'intent://scan#Intent;end', ' https://news.test/'])(
+    'a link that is not a web address (%j) opens a web page screen that refuses it',
+    async (long_url) => {
+      fake.reply('/api/publicMessage/queryPublicMessage', {
+        code: 1,
+        data: { lists: [notice(1, { long_url })] },
+      })
+      const { page, stack } = await openMessages()
+      await page().find('.notice__more').trigger('click')
+      await settle()
+      expect(stack.top?.route.path).toBe('/pages/other/page')
+      expect(page().find('iframe').exists()).toBe(false)
+      expect(page().text()).toContain('该链接无法在应用内打开')
+    },
+  )
 
   it('shows the empty state once the first request has finished', async () => {
     const release = fake.hold('/api/publicMessage/queryPublicMessage')

@@ -1,7 +1,6 @@
 // The member's cash-out applications, page by page, in the backend's order.
 import { getCashOutRecord } from '@/api'
 import { usePagedList } from '@/composables/usePagedList'
-import { onReachBottom, onShow } from '@/runtime/lifecycle'
 
 export function useCashOutRecord() {
   const { list: msgList, ...paging } = usePagedList({
@@ -9,9 +8,6 @@ export function useCashOutRecord() {
     itemsOf: (data) => data?.cash_out_record_vo_list ?? [],
     what: 'cash-out records',
   })
-
-  onShow(() => void paging.reload())
-  onReachBottom(() => void paging.queryList())
 
   return { msgList, ...paging }
 }

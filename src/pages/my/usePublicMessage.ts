@@ -1,15 +1,7 @@
 // The public notices, paged as the backend sends them; each show starts again from the first page.
 import { queryPublicMessage, type PublicMessage } from '@/api'
 import { isRecord } from '@/store/storage'
-import { safeWebUrl } from '@/utils/safeUrl'
-import { webPageUrl } from '@/utils/webPage'
 import { usePagedList } from '@/composables/usePagedList'
-
-/** The web page screen for a notice's link, or undefined when the link is not a web address. */
-export function noticePage(longUrl: string | undefined): string | undefined {
-  const url = safeWebUrl(longUrl)
-  return url ? webPageUrl(url) : undefined
-}
 
 function copyNotice(value: Record<string, unknown>): PublicMessage {
   const text = (field: string) =>

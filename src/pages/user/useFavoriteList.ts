@@ -19,19 +19,13 @@ export function favoriteCoupon(item: Pick<GoodsItem, 'coupon_price'>): string | 
 }
 
 export function useFavoriteList() {
-  const {
-    list: goodList,
-    page_no,
-    loading,
-    queryList,
-    reload,
-  } = usePagedList({
+  // Every show starts again from page 1: a favourite removed on a goods detail is gone.
+  const { list: goodList, ...paging } = usePagedList({
     fetchPage: (page_no) => getCollectedGoodsList({ params: { page_no } }),
     itemsOf: (data) => {
       const list: unknown = data?.product_vo_list
       return Array.isArray(list) ? (list as GoodsItem[]) : []
     },
-    // Every show starts again from page 1: a favourite removed on a goods detail is gone.
     what: 'favourites',
   })
   const styleInfo = ref({ goodHeight: 103 })
@@ -46,12 +40,9 @@ export function useFavoriteList() {
 
   return {
     goodList,
-    page_no,
-    loading,
+    ...paging,
     styleInfo,
     measure,
-    queryList,
-    reload,
     onGoodClick,
     getPlatformIcon,
   }
