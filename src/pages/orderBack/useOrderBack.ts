@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { bindOrder, findOrder, getPolicy, type FoundOrder, type OrderRecord } from '@/api'
 import { navigateTo } from '@/runtime/navigation'
 import { copyRecord, isRecord } from '@/store/storage'
+import { showRefusal } from '@/utils/refusal'
 import { sanitizeRichText } from '@/utils/richText'
 import { toast } from '@/utils/ui'
 
@@ -23,7 +24,7 @@ export function useOrderBack() {
     try {
       const res = await getPolicy({ params: { type: 'find_order' } })
       if (res.code === 1) richText.value = sanitizeRichText(res.data?.content)
-      else toast(res.msg ?? '')
+      else showRefusal(res)
     } catch (error) {
       console.warn('loading the order recovery explanation failed', error)
     }
@@ -41,7 +42,7 @@ export function useOrderBack() {
     try {
       const res = await findOrder({ params: { original_order_id: searchKey.value } })
       if (res.code !== 1) {
-        toast(res.msg ?? '')
+        showRefusal(res)
         return
       }
       findResult.value = copyRecord(res.data) as Partial<FoundOrder>

@@ -5,6 +5,7 @@ import { getPlatformIcon, goodDetailUrl } from '@/components/goods/goods'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime/navigation'
 import { copyRecord, isRecord } from '@/store/storage'
+import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 import { openWebPage } from '@/utils/webPage'
 
@@ -54,7 +55,7 @@ export function useTransferPage() {
         need_goods_promotion_url: 1,
       })
       if (res.code !== 1) {
-        toast(res.msg ?? '')
+        showRefusal(res)
         return
       }
       const data = res.data
