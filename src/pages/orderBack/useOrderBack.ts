@@ -4,7 +4,6 @@ import { bindOrder, findOrder, getPolicy, type FoundOrder, type OrderRecord } fr
 import { navigateTo } from '@/runtime/navigation'
 import { copyRecord, isRecord } from '@/store/storage'
 import { showRefusal } from '@/utils/refusal'
-import { sanitizeRichText } from '@/utils/richText'
 import { toast } from '@/utils/ui'
 
 const ORDER_LIST_DELAY_MS = 500
@@ -23,7 +22,7 @@ export function useOrderBack() {
   async function loadPolicy() {
     try {
       const res = await getPolicy({ params: { type: 'find_order' } })
-      if (res.code === 1) richText.value = sanitizeRichText(res.data?.content)
+      if (res.code === 1) richText.value = String(res.data?.content ?? '')
       else showRefusal(res)
     } catch (error) {
       console.warn('loading the order recovery explanation failed', error)
