@@ -3,7 +3,7 @@ import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
-import { phoneProblem } from './useLogin'
+import { phoneProblem } from '@/composables/useSmsCountdown'
 
 // Vant's component styles are plain CSS files that Node cannot import; the tests need none.
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -275,9 +275,9 @@ describe('a new member', () => {
     expect(stack.top?.route.path).toBe('/pages/user/login')
     expect(sent('/api/user/isBindFranchisee')).toHaveLength(1)
 
-    const skip = page().find('.f-bind-franchisee__skip')
+    const skip = page().find('.f-bind-franchisee .popup-dismiss.is-skip')
     expect(skip.text()).toBe('跳过')
-    expect(page().find('.f-bind-franchisee__close').exists()).toBe(false)
+    expect(page().find('.f-bind-franchisee .popup-dismiss.is-close').exists()).toBe(false)
     await skip.trigger('click')
     await vi.advanceTimersByTimeAsync(499)
     expect(stack.top?.route.path).toBe('/pages/user/login')

@@ -95,7 +95,7 @@ describe('rows', () => {
     await settle()
     expect(useAppStore().invitePopupShow).toEqual({ show: true, skip: false })
     const popup = page().find('.f-invite-code')
-    expect(popup.find('.f-invite-code__skip').exists()).toBe(false)
+    expect(popup.find('.popup-dismiss.is-skip').exists()).toBe(false)
 
     fake.reply('/api/user/isInvited', { code: 1, data: { bind: '1' } })
     await popup.find('input[placeholder="请输入邀请码"]').setValue('SHL888')

@@ -39,8 +39,8 @@ describe('franchisee popup', () => {
     const { tiles, popup } = await openOver('/pages/my/myInfo', false)
     expect(asked()).toHaveLength(1)
     expect(tiles().map((t) => t.text())).toEqual(['朋友推荐', '微信群', '抖音'])
-    expect(popup().find('.f-bind-franchisee__close').exists()).toBe(true)
-    expect(popup().find('.f-bind-franchisee__skip').exists()).toBe(false)
+    expect(popup().find('.popup-dismiss.is-close').exists()).toBe(true)
+    expect(popup().find('.popup-dismiss.is-skip').exists()).toBe(false)
   })
 
   it('clears the choice and the options on every change of its flag', async () => {
@@ -88,7 +88,7 @@ describe('franchisee popup', () => {
     expect(popup().find('.f-bind-franchisee__question').text()).toBe(
       '你是通过什么途径知道的拾惠鹿？',
     )
-    await popup().find('.f-bind-franchisee__skip').trigger('click')
+    await popup().find('.popup-dismiss.is-skip').trigger('click')
     expect(useAppStore().bindFranchiseePopupShow).toEqual({ show: false, skip: false, isWx: false })
     await vi.advanceTimersByTimeAsync(499)
     expect(stack.top?.route.path).toBe('/pages/user/login')

@@ -24,12 +24,12 @@ const confirmButton = (popup: ReturnType<Awaited<ReturnType<typeof openPopup>>['
 describe('invitation-code popup', () => {
   it('shows a close mark when opened from settings, "跳过" when skippable', async () => {
     const { popup } = await openPopup(false)
-    expect(popup().find('.f-invite-code__close').exists()).toBe(true)
-    expect(popup().find('.f-invite-code__skip').exists()).toBe(false)
+    expect(popup().find('.popup-dismiss.is-close').exists()).toBe(true)
+    expect(popup().find('.popup-dismiss.is-skip').exists()).toBe(false)
     useAppStore().setInviteCodePopupShow({ show: true, skip: true })
     await flushPromises()
-    expect(popup().find('.f-invite-code__skip').text()).toBe('跳过')
-    expect(popup().find('.f-invite-code__close').exists()).toBe(false)
+    expect(popup().find('.popup-dismiss.is-skip').text()).toBe('跳过')
+    expect(popup().find('.popup-dismiss.is-close').exists()).toBe(false)
   })
 
   it('clears the typed code on every change of its flag', async () => {
