@@ -4,29 +4,18 @@ import { reactive, ref } from 'vue'
 import {
   bindMobile,
   loginByPhone,
-  sendSmsCode,
   wxThirdPartLogin,
   type LoginTerminal,
-  type SmsScene,
   type UserInfo,
 } from '@/api'
 import { getBase } from '@/config/baseUrl'
-import type { Envelope } from '@/config/request'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 import { readStorage } from '@/store/storage'
+import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 import { BACK_DELAY_MS, backToOpener } from '@/components/module/f-bind-franchisee/backToOpener'
-import {
-  MOBILE_PATTERN,
-  cutToMobileLength,
-  phoneProblem,
-  useSmsCountdown,
-  type SmsCountdown,
-} from '@/composables/useSmsCountdown'
-
-// Sign-in pages and their tests read the mobile number rules from here too.
-export { MOBILE_PATTERN, cutToMobileLength, phoneProblem }
+import { cutToMobileLength, phoneCodeProblem, useSmsCountdown } from '@/composables/useSmsCountdown'
 
 export function terminalOf(platformName: string): LoginTerminal {
   return platformName === 'android' ? 6 : 5
@@ -46,10 +35,6 @@ function invitationFields(): { invitation_code?: string; invitation_channel?: st
   return out
 }
 
-function refusalText(res: Envelope<unknown>, fallback: string) {
-  return res.msg || res.message || fallback
-}
-
 export function useLogin() {
   const store = useAppStore()
   const terminal = terminalOf(getBase().systemInfo.platform)
@@ -64,7 +49,7 @@ export function useLogin() {
   const signInCountdown = useSmsCountdown()
   const bindCountdown = useSmsCountdown()
   // Drop a second tap while its request is out.
-  const busy = reactive({ code: false, codeBind: false, submit: false, wx: false, bind: false })
+  const busy = reactive({ submit: false, wx: false, bind: false })
 
   function checkPhoneLength() {
     phone.value = cutToMobileLength(phone.value)
@@ -74,34 +59,12 @@ export function useLogin() {
     phoneNum.value = cutToMobileLength(phoneNum.value)
   }
 
-  async function requestCode(
-    mobile: string,
-    scene: SmsScene,
-    countdown: SmsCountdown,
-    flag: 'code' | 'codeBind',
-  ) {
-    if (countdown.state.readonly) return toast('验证码已发送~')
-    const problem = phoneProblem(mobile)
-    if (problem) return toast(problem)
-    if (busy[flag]) return
-    busy[flag] = true
-    try {
-      const res = await sendSmsCode({ scene, mobile })
-      if (res.code === 1) countdown.start()
-      else toast(refusalText(res, '验证码发送失败'))
-    } catch (error) {
-      console.warn('sendSmsCode failed', error)
-    } finally {
-      busy[flag] = false
-    }
-  }
-
   function getVcode() {
-    return requestCode(phone.value, 'YZMDL', signInCountdown, 'code')
+    return signInCountdown.requestCode(phone.value, 'YZMDL')
   }
 
   function getVcodeBind() {
-    return requestCode(phoneNum.value, 'BDSJHM', bindCountdown, 'codeBind')
+    return bindCountdown.requestCode(phoneNum.value, 'BDSJHM')
   }
 
   /** Stores the member and returns to the opener, through the franchisee question for a new one. */
@@ -117,8 +80,7 @@ export function useLogin() {
 
   async function onSubmit() {
     const problem =
-      phoneProblem(phone.value) ??
-      (!vCode.value ? '请输入验证码~' : !isAgree.value ? '请同意用户协议~' : undefined)
+      phoneCodeProblem(phone.value, vCode.value) ?? (isAgree.value ? undefined : '请同意用户协议~')
     if (problem) return toast(problem)
     if (busy.submit) return
     busy.submit = true
@@ -131,7 +93,7 @@ export function useLogin() {
         ...invitationFields(),
       })
       if (res.code === 1 && res.data) finishSignIn(res.data)
-      else toast(refusalText(res, '登录失败'))
+      else showRefusal(res, '登录失败')
     } catch (error) {
       console.warn('loginByPhone failed', error)
     } finally {
@@ -152,7 +114,7 @@ export function useLogin() {
     busy.wx = true
     try {
       const res = await wxThirdPartLogin({ code, terminal, ...invitationFields() })
-      if (res.code !== 1 || !res.data) return toast(refusalText(res, '登录失败'))
+      if (res.code !== 1 || !res.data) return showRefusal(res, '登录失败')
       if (res.data.mobile) return finishSignIn(res.data)
       userInfoResult.value = res.data
       phoneNum.value = ''
@@ -166,7 +128,7 @@ export function useLogin() {
   }
 
   async function onBindSubmit() {
-    const problem = phoneProblem(phoneNum.value) ?? (!vCodeBind.value ? '请输入验证码~' : undefined)
+    const problem = phoneCodeProblem(phoneNum.value, vCodeBind.value)
     if (problem) return toast(problem)
     const pending = userInfoResult.value
     if (!pending || busy.bind) return
@@ -176,7 +138,7 @@ export function useLogin() {
         { mobile: phoneNum.value, code: vCodeBind.value, type: 'bind' },
         { header: { token: String(pending.token ?? '') } },
       )
-      if (res.code !== 1) return toast(refusalText(res, '绑定失败'))
+      if (res.code !== 1) return showRefusal(res, '绑定失败')
       const record = { ...pending, mobile: phoneNum.value }
       userInfoResult.value = undefined
       showBindPhone.value = false

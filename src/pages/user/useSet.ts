@@ -1,31 +1,20 @@
 // The settings page: profile fields, mobile binding, the invitation binding, sign-out.
 import { computed, reactive, ref } from 'vue'
-import {
-  bindMobile,
-  getUserCenterInfo,
-  isInvited,
-  sendSmsCode,
-  setInfo,
-  type SetInfoBody,
-} from '@/api'
+import { bindMobile, getUserCenterInfo, isInvited, setInfo, type SetInfoBody } from '@/api'
 import { deploymentSettings } from '@/config/env/config'
 import { onJump } from '@/config/login'
-import { updateImage, type Envelope } from '@/config/request'
-import { phoneProblem, useSmsCountdown } from '@/composables/useSmsCountdown'
+import { updateImage } from '@/config/request'
+import { BACK_DELAY_MS, goBackOr } from '@/components/module/f-bind-franchisee/backToOpener'
+import { phoneCodeProblem, useSmsCountdown } from '@/composables/useSmsCountdown'
 import { platform } from '@/platform'
-import { getCurrentPages, navigateBack, reLaunch } from '@/runtime/navigation'
 import { useAppStore } from '@/store'
 import { isRecord, readStorage, writeStorage } from '@/store/storage'
+import { showRefusal } from '@/utils/refusal'
 import { confirm, toast } from '@/utils/ui'
 import { backendPageUrl } from '@/utils/webPage'
 
 export const INVITE_EVENT = 'inviteByCodeCallback'
-const BACK_DELAY_MS = 500
 const MEMBER_PAGE = '/pages/my/myInfo'
-
-function refusal(res: Envelope<unknown>, fallback: string) {
-  return res.msg || res.message || fallback
-}
 
 /** The web page screen showing one of the backend's policy texts ("service", "privacy"). */
 export function policyPage(type: 'service' | 'privacy'): string {
@@ -59,7 +48,7 @@ export function useSet() {
   const showLevel = ref(false)
   const level = ref<number>()
   // Drop a second tap while its request or dialog is out.
-  const busy = reactive({ avatar: false, nickname: false, code: false, bind: false, logout: false })
+  const busy = reactive({ avatar: false, nickname: false, bind: false, logout: false })
 
   const signedIn = computed(() => Boolean(store.userInfo.token))
   const levelShown = computed(() => showLevel.value && Boolean(level.value))
@@ -68,7 +57,7 @@ export function useSet() {
     isInvited().then(
       (res) => {
         if (res.code === 1) showBind.value = needsInviter(res.data?.bind)
-        else toast(refusal(res, '查询失败'))
+        else showRefusal(res, '查询失败')
       },
       (error: unknown) => console.warn('isInvited failed', error),
     )
@@ -85,7 +74,7 @@ export function useSet() {
     loadInvited()
     getUserCenterInfo().then(
       (res) => {
-        if (res.code !== 1) return toast(refusal(res, '查询失败'))
+        if (res.code !== 1) return showRefusal(res, '查询失败')
         const value = Number(res.data?.level)
         level.value = Number.isFinite(value) ? value : undefined
       },
@@ -106,7 +95,7 @@ export function useSet() {
   async function saveField(field: SetInfoBody['field'], value: string): Promise<boolean> {
     const res = await setInfo({ field, value })
     if (res.code !== 1) {
-      toast(refusal(res, '更新失败'))
+      showRefusal(res, '更新失败')
       return false
     }
     toast('更新成功')
@@ -128,7 +117,7 @@ export function useSet() {
     try {
       const upload = await updateImage(path)
       const uri = upload.data?.uri
-      if (upload.code !== 1 || !uri) return toast(refusal(upload, '上传失败'))
+      if (upload.code !== 1 || !uri) return showRefusal(upload, '上传失败')
       await saveField('avatar', uri)
     } catch (error) {
       // An upload that fails in transport shows nothing; a refused setInfo was toasted.
@@ -164,32 +153,19 @@ export function useSet() {
     showBindPhone.value = true
   }
 
-  async function getVcode() {
-    if (countdown.state.readonly) return toast('验证码已发送~')
-    const problem = phoneProblem(phoneNum.value)
-    if (problem) return toast(problem)
-    if (busy.code) return
-    busy.code = true
-    try {
-      const res = await sendSmsCode({ scene: 'BDSJHM', mobile: phoneNum.value })
-      if (res.code === 1) countdown.start()
-      else toast(refusal(res, '验证码发送失败'))
-    } catch (error) {
-      console.warn('sendSmsCode failed', error)
-    } finally {
-      busy.code = false
-    }
+  function getVcode() {
+    return countdown.requestCode(phoneNum.value, 'BDSJHM')
   }
 
   async function onBindSubmit() {
-    const problem = phoneProblem(phoneNum.value) ?? (!vCode.value ? '请输入验证码~' : undefined)
+    const problem = phoneCodeProblem(phoneNum.value, vCode.value)
     if (problem) return toast(problem)
     if (busy.bind) return
     busy.bind = true
     const mobile = phoneNum.value
     try {
       const res = await bindMobile({ mobile, code: vCode.value, type: 'bind' })
-      if (res.code !== 1) return toast(refusal(res, '绑定失败'))
+      if (res.code !== 1) return showRefusal(res, '绑定失败')
       // Merged into the record: the token and everything else stay.
       store.setUserInfo({ mobile })
       toast('绑定成功')
@@ -231,11 +207,7 @@ export function useSet() {
       const accepted = await confirm({ title: '退出登录', message: '你确定退出登录吗？' })
       if (!accepted) return
       store.emptyUserInfo()
-      setTimeout(() => {
-        // Opened on its own (a reload), the page has nothing under it to go back to.
-        if (getCurrentPages().length > 1) navigateBack()
-        else void reLaunch(MEMBER_PAGE)
-      }, BACK_DELAY_MS)
+      setTimeout(() => goBackOr(MEMBER_PAGE), BACK_DELAY_MS)
     } catch (error) {
       console.error('the sign-out dialog failed', error)
     } finally {

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { allUserLevelDetail, type UserLevel } from '@/api'
 import { isRecord } from '@/store/storage'
-import { toast } from '@/utils/ui'
+import { showRefusal } from '@/utils/refusal'
 
 export function useUserLevel() {
   const userLevelList = ref<UserLevel[]>([])
@@ -13,7 +13,7 @@ export function useUserLevel() {
     loading = true
     try {
       const res = await allUserLevelDetail()
-      if (res.code !== 1) return toast(res.msg || res.message || '加载失败')
+      if (res.code !== 1) return showRefusal(res, '加载失败')
       const list: unknown = res.data?.user_level_list
       userLevelList.value = Array.isArray(list)
         ? list.filter(isRecord).map((level) => ({ ...level }) as unknown as UserLevel)
