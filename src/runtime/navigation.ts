@@ -1,5 +1,6 @@
 // Navigation for the whole app, through the page stack installed at start-up.
 import type { PageStack } from './pageStack'
+import { ENTRY_PAGE } from './routes'
 
 let current: PageStack | undefined
 
@@ -49,4 +50,18 @@ export function preloadPage(url: string) {
 
 export function getCurrentPages() {
   return stack().pages
+}
+
+/** How long a success toast shows before the app goes back to where the member came from. */
+export const BACK_DELAY_MS = 500
+
+/** Back to the page underneath; a page opened on its own (a reload, a typed address) goes to `fallback`. */
+export function goBackOr(fallback: string) {
+  if (getCurrentPages().length > 1) navigateBack()
+  else void reLaunch(fallback)
+}
+
+/** Back to the page that sent the member here (after a sign-in, say), or to the home page. */
+export function backToOpener() {
+  goBackOr(ENTRY_PAGE)
 }

@@ -14,8 +14,8 @@ import { useAppStore } from '@/store'
 import { readStorage } from '@/store/storage'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
-import { BACK_DELAY_MS, backToOpener } from '@/components/module/f-bind-franchisee/backToOpener'
 import { cutToMobileLength, phoneCodeProblem, useSmsCountdown } from '@/composables/useSmsCountdown'
+import { BACK_DELAY_MS, backToOpener } from '@/runtime/navigation'
 
 export function terminalOf(platformName: string): LoginTerminal {
   return platformName === 'android' ? 6 : 5
