@@ -1,35 +1,31 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-
-const newMobile = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-
-async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const res = await request.get(`/__dev/sms?mobile=${mobile}`)
-      if (!res.ok()) return ''
-      code = ((await res.json()) as { data: { code: string } }).data.code
-      return code
-    })
-    .not.toBe('')
-  return code
-}
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { newMobile, smsCode } from './support/backend'
 
 const loginPage = (page: Page) => page.locator('[data-route="/pages/user/login"]')
 const myInfo = (page: Page) => page.locator('[data-route="/pages/my/myInfo"]')
 
-async function acceptPrompt(page: Page) {
+/** Opens the signed-out member's page, taps a gated spot and accepts the sign-in prompt. */
+async function openLoginFrom(page: Page, gate: (info: Locator) => Locator) {
+  await page.goto('/#/pages/my/myInfo')
+  await expect(myInfo(page).getByText('登录/注册')).toBeVisible()
+  await gate(myInfo(page)).click()
   await expect(page.getByText('此时此刻需要您登录喔~')).toBeVisible()
   await page.getByRole('button', { name: '去登录' }).click()
   await expect(loginPage(page)).toBeVisible()
 }
 
-async function signInBySms(page: Page, request: APIRequestContext, mobile: string) {
-  const form = loginPage(page)
+const signInRow = (info: Locator) => info.getByText('登录/注册')
+
+async function fillPhoneCode(form: Locator, request: APIRequestContext, mobile: string) {
   await form.getByPlaceholder('请输入手机号码').fill(mobile)
   await form.locator('.phone-code__button').click()
   await expect(form.locator('.phone-code__button')).toHaveText(/S后重新获取$/)
   await form.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile))
+}
+
+async function signInBySms(page: Page, request: APIRequestContext, mobile: string) {
+  const form = loginPage(page)
+  await fillPhoneCode(form, request, mobile)
   await form.getByRole('checkbox').click()
   await form.getByRole('button', { name: '确定', exact: true }).click()
 }
@@ -39,12 +35,7 @@ test('a new member signs in by SMS from a gated row, returns, and stays signed i
   request,
 }) => {
   const mobile = newMobile()
-  await page.goto('/#/pages/my/myInfo')
-  await expect(myInfo(page).getByText('登录/注册')).toBeVisible()
-  await myInfo(page)
-    .getByRole('button', { name: /我的订单/ })
-    .click()
-  await acceptPrompt(page)
+  await openLoginFrom(page, (info) => info.getByRole('button', { name: /我的订单/ }))
 
   await signInBySms(page, request, mobile)
   await expect(page.getByText('登录成功~')).toBeVisible()
@@ -71,17 +62,13 @@ test('the WeChat road binds a mobile number before the member is signed in', asy
   request,
 }) => {
   const mobile = newMobile()
-  await page.goto('/#/pages/my/myInfo')
-  await myInfo(page).getByText('登录/注册').click()
-  await acceptPrompt(page)
+  await openLoginFrom(page, signInRow)
   await loginPage(page).getByRole('button', { name: '微信登录' }).click()
 
   const sheet = loginPage(page).locator('.login-bind')
   await expect(sheet.getByText('绑定手机号')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
-  await sheet.getByPlaceholder('请输入手机号码').fill(mobile)
-  await sheet.locator('.phone-code__button').click()
-  await sheet.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile))
+  await fillPhoneCode(sheet, request, mobile)
   await sheet.getByRole('button', { name: '确定', exact: true }).click()
 
   const question = loginPage(page).locator('.f-bind-franchisee')
@@ -102,9 +89,7 @@ test('a token the backend has expired signs the member out everywhere, with one 
   request,
 }) => {
   const mobile = newMobile()
-  await page.goto('/#/pages/my/myInfo')
-  await myInfo(page).getByText('登录/注册').click()
-  await acceptPrompt(page)
+  await openLoginFrom(page, signInRow)
   await signInBySms(page, request, mobile)
   await loginPage(page).getByRole('button', { name: '跳过' }).click()
   await expect(myInfo(page).locator('[data-figure="balance"] .my-info__value')).toHaveText('0.00')

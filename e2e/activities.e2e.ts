@@ -1,28 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { api, signInMember, storeMember } from './support/backend'
-
-interface Activity {
-  id: number
-  server: string
-  type?: string
-  title: string
-}
+import { activityList, signInMember, storeMember } from './support/backend'
 
 test('the activities tab lists the activities of each chip', async ({ page, request }) => {
-  const list = async (server?: string) =>
-    (
-      await api<{ product_vo_list: Activity[] }>(
-        request,
-        'GET',
-        '/api/goods/allPromotionActivityList',
-        { params: server ? { server } : {} },
-      )
-    ).data!.product_vo_list
-
   await page.goto('/#/pages/activityPage/index')
   const tab = page.locator('[data-route="/pages/activityPage/index"]')
   const shown = tab.locator('.activity-tab__img')
-  const all = await list()
+  const all = await activityList(request)
   await expect(shown).toHaveCount(all.length)
   await expect(shown.first()).toHaveAttribute('alt', all[0].title)
   await page.screenshot({ path: '/tmp/activities.png' })
@@ -31,7 +14,7 @@ test('the activities tab lists the activities of each chip', async ({ page, requ
     ['美团', 'meituan'],
     ['拼多多', 'pdd'],
   ]) {
-    const expected = await list(server)
+    const expected = await activityList(request, server)
     await tab.getByRole('tab', { name }).click()
     await expect(tab.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true')
     if (expected.length) await expect(shown).toHaveCount(expected.length)
@@ -58,13 +41,7 @@ test('an activity asks a signed-out member to sign in, and takes a member to its
   await storeMember(page, await signInMember(request))
   await page.reload()
   await tab.getByRole('tab', { name: '全部' }).click()
-  const all = (
-    await api<{ product_vo_list: Activity[] }>(
-      request,
-      'GET',
-      '/api/goods/allPromotionActivityList',
-    )
-  ).data!.product_vo_list
+  const all = await activityList(request)
   const ele = all.findIndex((a) => a.server === 'ele' && a.type !== 'ele_page')
   test.skip(ele === -1, 'the sample data has no Ele.me activity without a channel page')
   await tab.locator('.activity-tab__img').nth(ele).click()

@@ -1,26 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { api, signInMember, storeMember } from './support/backend'
-
-interface Activity {
-  id: number
-  server: string
-  type?: string
-  title: string
-}
+import { activityList, signInMember, storeMember, type ActivityItem } from './support/backend'
 
 const TAB = '[data-route="/pages/activityPage/index"]'
 const WEB = '[data-route="/pages/other/page"]'
-
-async function activities(request: APIRequestContext, server: string): Promise<Activity[]> {
-  const res = await api<{ product_vo_list: Activity[] }>(
-    request,
-    'GET',
-    '/api/goods/allPromotionActivityList',
-    { params: { server } },
-  )
-  expect(res.code, res.msg).toBe(1)
-  return res.data!.product_vo_list
-}
 
 /** Opens the activities tab as a signed-in member and taps the chip's activity that fits. */
 async function openFromTab(
@@ -28,9 +10,9 @@ async function openFromTab(
   request: APIRequestContext,
   chip: string,
   server: string,
-  fits: (a: Activity) => boolean,
-): Promise<Activity> {
-  const list = await activities(request, server)
+  fits: (a: ActivityItem) => boolean,
+): Promise<ActivityItem> {
+  const list = await activityList(request, server)
   const index = list.findIndex(fits)
   expect(index, `the sample data has a fitting ${server} activity`).toBeGreaterThan(-1)
   const tab = page.locator(TAB)
@@ -152,7 +134,7 @@ test('the red-envelope pages of Meituan and Ele.me, and the buffer page', async 
   await backFromWebPage(page)
   await page.locator('[data-route="/pages/activityPage/uberEatPage"] .nav-bar__back').click()
 
-  const all = await activities(request, '')
+  const all = await activityList(request)
   const ele = all.findIndex((a) => a.type === 'ele_page')
   expect(ele).toBeGreaterThan(-1)
   await page.locator(TAB).getByRole('tab', { name: '全部' }).click()

@@ -1,23 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { api, storeMember, type Envelope, type MemberRecord } from './support/backend'
-
-// The demo member has orders, earnings and invited members.
-const DEMO = '13800138000'
-
-async function signInDemo(request: APIRequestContext): Promise<MemberRecord> {
-  const sent = await api(request, 'POST', '/api/sms/sendCode', {
-    body: { mobile: DEMO, scene: 'YZMDL' },
-  })
-  expect(sent.code, sent.msg).toBe(1)
-  const sms = (await (
-    await request.get('/__dev/sms', { params: { mobile: DEMO } })
-  ).json()) as Envelope<{ code: string }>
-  const login = await api<MemberRecord>(request, 'POST', '/api/login/mnpLoginByPhone', {
-    body: { account: DEMO, code: sms.data!.code },
-  })
-  expect(login.code, login.msg).toBe(1)
-  return login.data!
-}
+import { expect, test, type Page } from '@playwright/test'
+import { api, DEMO_MOBILE, signInMember, storeMember } from './support/backend'
 
 /** Yuan from the backend's numbers (whole cents), as the screens show them. */
 function yuan(value: number): string {
@@ -37,8 +19,8 @@ test('the demo member sees the earnings by period, binds a card, cashes out once
   page,
   request,
 }) => {
-  const member = await signInDemo(request)
-  expect((await request.post(`/__dev/settle?mobile=${DEMO}`)).ok()).toBe(true)
+  const member = await signInMember(request, DEMO_MOBILE)
+  expect((await request.post(`/__dev/settle?mobile=${DEMO_MOBILE}`)).ok()).toBe(true)
   await storeMember(page, member)
 
   const totals = await api<{ balance: number; undrawn_cash_out: number }>(

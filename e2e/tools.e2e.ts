@@ -1,38 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { api, signInMember, storeMember, type MemberRecord } from './support/backend'
+import { DEMO_MOBILE, signInMember, storeMember } from './support/backend'
 
-const DEMO_MOBILE = '13800138000'
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 
-/** The demo member, who has orders and favourites; one SMS code per minute, so once per file. */
-let demo: MemberRecord | undefined
-async function demoMember(request: APIRequestContext): Promise<MemberRecord> {
-  if (demo) return demo
-  for (let tries = 0; ; tries++) {
-    const sent = await api(request, 'POST', '/api/sms/sendCode', {
-      body: { mobile: DEMO_MOBILE, scene: 'YZMDL' },
-    })
-    if (sent.code === 1) break
-    // Another test signed the demo member in less than a minute ago.
-    expect(tries, sent.msg).toBeLessThan(14)
-    await new Promise((r) => setTimeout(r, 5000))
-  }
-  const sms = await (await request.get('/__dev/sms', { params: { mobile: DEMO_MOBILE } })).json()
-  const login = await api<MemberRecord>(request, 'POST', '/api/login/mnpLoginByPhone', {
-    body: { account: DEMO_MOBILE, code: (sms as { data: { code: string } }).data.code },
-  })
-  expect(login.code, login.msg).toBe(1)
-  demo = login.data!
-  return demo
+async function openTransfer(page: Page, request: APIRequestContext) {
+  await storeMember(page, await signInMember(request))
+  await page.goto('/#/pages/transferPage/index')
+  return route(page, '/pages/transferPage/index')
 }
 
 test('a pasted JD link becomes the member’s promotion link and opens its goods', async ({
   page,
   request,
 }) => {
-  await storeMember(page, await signInMember(request))
-  await page.goto('/#/pages/transferPage/index')
-  const screen = route(page, '/pages/transferPage/index')
+  const screen = await openTransfer(page, request)
   const convert = screen.getByRole('button', { name: '商品转链' })
   const copy = screen.getByRole('button', { name: '复制链接' })
   await expect(convert).toBeDisabled()
@@ -59,9 +40,7 @@ test('a link the backend cannot read is reported in red and can be edited', asyn
   page,
   request,
 }) => {
-  await storeMember(page, await signInMember(request))
-  await page.goto('/#/pages/transferPage/index')
-  const screen = route(page, '/pages/transferPage/index')
+  const screen = await openTransfer(page, request)
   await screen.getByRole('textbox').fill('随便一段文字')
   await screen.getByRole('button', { name: '商品转链' }).click()
   await expect(screen.locator('.transfer-card__state.is-failed')).toContainText('无法识别')
@@ -121,7 +100,7 @@ test('the demo member sees orders and favourites, and opens the invitation share
   request,
 }) => {
   test.setTimeout(120_000)
-  const member = await demoMember(request)
+  const member = await signInMember(request, DEMO_MOBILE)
   await storeMember(page, member)
 
   await page.goto('/#/pages/user/orderList')

@@ -41,21 +41,47 @@ export async function api<T = unknown>(
     method === 'GET'
       ? await request.get(path, { headers, params: options.params })
       : await request.post(path, { headers, data: options.body ?? {} })
-  const envelope = (await response.json()) as Envelope<T>
-  return envelope
+  return (await response.json()) as Envelope<T>
 }
 
-/** Signs a new member in by SMS code, as the sign-in page would, and answers the member record. */
-export async function signInMember(request: APIRequestContext): Promise<MemberRecord> {
-  const mobile = `1${String(randomInt(3000000000, 9999999999))}`
-  const sent = await api(request, 'POST', '/api/sms/sendCode', { body: { mobile, scene: 'YZMDL' } })
-  expect(sent.code, sent.msg).toBe(1)
-  const sms = (await (await request.get('/__dev/sms', { params: { mobile } })).json()) as Envelope<{
-    code: string
-  }>
-  expect(sms.code, sms.msg).toBe(1)
+/** The seeded member who already has orders, favourites, earnings and invited members. */
+export const DEMO_MOBILE = '13800138000'
+
+export const newMobile = () => `1${String(randomInt(3000000000, 9999999999))}`
+
+/** The code the development SMS gateway last sent to a mobile number. */
+export async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const res = await request.get('/__dev/sms', { params: { mobile } })
+      if (!res.ok()) return ''
+      code = ((await res.json()) as Envelope<{ code: string }>).data!.code
+      return code
+    })
+    .not.toBe('')
+  return code
+}
+
+/**
+ * Signs a member in by SMS code, as the sign-in page would, and answers the member record: a new
+ * member unless a mobile number is given.
+ */
+export async function signInMember(
+  request: APIRequestContext,
+  mobile = newMobile(),
+): Promise<MemberRecord> {
+  for (let tries = 0; ; tries++) {
+    const sent = await api(request, 'POST', '/api/sms/sendCode', {
+      body: { mobile, scene: 'YZMDL' },
+    })
+    if (sent.code === 1) break
+    // A test in another worker is signing the same member in; its code is used up within moments.
+    expect(tries, sent.msg).toBeLessThan(60)
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+  }
   const login = await api<MemberRecord>(request, 'POST', '/api/login/mnpLoginByPhone', {
-    body: { account: mobile, code: sms.data!.code },
+    body: { account: mobile, code: await smsCode(request, mobile) },
   })
   expect(login.code, login.msg).toBe(1)
   return login.data!
@@ -99,4 +125,26 @@ export async function goodsList(
 
 export function goodDetailPath(item: GoodsListItem): string {
   return `/#/pages/goodDetail/index?type=id&goodInfo=${encodeURIComponent(JSON.stringify(item))}`
+}
+
+export interface ActivityItem {
+  id: number
+  server: string
+  type?: string
+  title: string
+}
+
+/** The activities tab's list, of one platform or of all. */
+export async function activityList(
+  request: APIRequestContext,
+  server = '',
+): Promise<ActivityItem[]> {
+  const res = await api<{ product_vo_list: ActivityItem[] }>(
+    request,
+    'GET',
+    '/api/goods/allPromotionActivityList',
+    { params: server ? { server } : {} },
+  )
+  expect(res.code, res.msg).toBe(1)
+  return res.data!.product_vo_list
 }
