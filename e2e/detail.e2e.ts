@@ -1,16 +1,27 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { goodDetailPath, goodsList, signInMember, storeMember } from './support/backend'
 
-const bar = (page: Page) => page.locator('[data-route="/pages/goodDetail/index"] .gd-bar')
+const detailPage = (page: Page) => page.locator('[data-route="/pages/goodDetail/index"]')
+const bar = (page: Page) => detailPage(page).locator('.gd-bar')
+
+/** Opens the detail of the first goods of a platform's feed. */
+async function openGoods(
+  page: Page,
+  request: APIRequestContext,
+  server: Parameters<typeof goodsList>[1],
+) {
+  const [item] = await goodsList(request, server)
+  await page.goto(goodDetailPath(item))
+  await expect(detailPage(page).locator('.gd-goods__title')).toContainText(item.title)
+  return item
+}
 
 test('a goods card opens its detail, and a signed-out member is asked to sign in to buy', async ({
   page,
   request,
 }) => {
-  const [item] = await goodsList(request, 'pdd')
-  await page.goto(goodDetailPath(item))
-  const detail = page.locator('[data-route="/pages/goodDetail/index"]')
-  await expect(detail.locator('.gd-goods__title')).toContainText(item.title)
+  await openGoods(page, request, 'pdd')
+  const detail = detailPage(page)
   await expect(detail.getByText('拾惠鹿到手价')).toBeVisible()
   await expect(detail.locator('.gd-carousel__img').first()).toBeVisible()
   await page.screenshot({ path: '/tmp/detail.png' })
@@ -28,9 +39,7 @@ test('a member authorises Pinduoduo first, then buys through the promotion link'
   request,
 }) => {
   await storeMember(page, await signInMember(request))
-  const [item] = await goodsList(request, 'pdd')
-  await page.goto(goodDetailPath(item))
-  await expect(page.locator('.gd-goods__title')).toContainText(item.title)
+  await openGoods(page, request, 'pdd')
 
   await bar(page)
     .getByRole('button', { name: /自购省/ })
@@ -54,9 +63,7 @@ test('a member authorises Pinduoduo first, then buys through the promotion link'
 
 test('收藏 toggles and is remembered by the backend', async ({ page, request }) => {
   await storeMember(page, await signInMember(request))
-  const [item] = await goodsList(request, 'taobao')
-  await page.goto(goodDetailPath(item))
-  await expect(page.locator('.gd-goods__title')).toContainText(item.title)
+  await openGoods(page, request, 'taobao')
 
   await bar(page).getByRole('button', { name: '收藏' }).click()
   await expect(bar(page).getByRole('button', { name: '已收藏' })).toBeVisible()
@@ -68,9 +75,7 @@ test('收藏 toggles and is remembered by the backend', async ({ page, request }
 
 test('分享赚 opens the goods share page with its poster and texts', async ({ page, request }) => {
   await storeMember(page, await signInMember(request))
-  const [item] = await goodsList(request, 'douyin')
-  await page.goto(goodDetailPath(item))
-  await expect(page.locator('.gd-goods__title')).toContainText(item.title)
+  const item = await openGoods(page, request, 'douyin')
 
   await bar(page)
     .getByRole('button', { name: /分享赚/ })
@@ -100,9 +105,7 @@ test('a shared goods opens its detail and keeps the invitation', async ({ page, 
     invitation_code: sharer.invitation_code,
   })
   await page.goto(`/#/pages/index/index?type=share&info=${encodeURIComponent(info)}`)
-  await expect(
-    page.locator('[data-route="/pages/goodDetail/index"] .gd-goods__title'),
-  ).toContainText(item.title)
+  await expect(detailPage(page).locator('.gd-goods__title')).toContainText(item.title)
   const stored = await page.evaluate(() => [
     window.localStorage.getItem('invitation_code'),
     window.localStorage.getItem('invitation_channel'),
