@@ -1,4 +1,18 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+
+const home = (page: Page) => page.locator('[data-route="/pages/index/index"]')
+
+async function openHome(page: Page) {
+  await page.goto('/#/pages/index/index')
+  await expect(home(page)).toBeVisible()
+}
+
+/** Moves on inside the running app, as a tap would, so the app keeps its own history. */
+async function goInApp(page: Page, hash: string) {
+  await page.evaluate((h) => {
+    window.location.hash = h
+  }, hash)
+}
 
 test('the web page screen shows an address with its own query, decoded once', async ({
   page,
@@ -32,19 +46,19 @@ test('the image screen takes its title from the query, and the browser back goes
   page,
   baseURL,
 }) => {
-  await page.goto('/#/pages/index/index')
-  await expect(page.locator('[data-route="/pages/index/index"]')).toBeVisible()
+  await openHome(page)
   const src = encodeURIComponent(`${baseURL}/mini/index/pdd_icon.png`)
-  await page.evaluate((s) => {
-    window.location.hash = `#/pages/other/imgPage?src=${s}&title=${encodeURIComponent('外卖红包天天领')}`
-  }, src)
+  await goInApp(
+    page,
+    `#/pages/other/imgPage?src=${src}&title=${encodeURIComponent('外卖红包天天领')}`,
+  )
   await expect(page.locator('.nav-bar__title')).toHaveText('外卖红包天天领')
   await expect(page.locator('.img-page__img')).toHaveAttribute(
     'src',
     `${baseURL}/mini/index/pdd_icon.png`,
   )
   await page.goBack()
-  await expect(page.locator('[data-route="/pages/index/index"]')).toBeVisible()
+  await expect(home(page)).toBeVisible()
   await expect(page.locator('[data-route="/pages/other/imgPage"]')).toHaveCount(0)
 })
 
@@ -52,16 +66,11 @@ test('going back from a web page that navigated inside its frame returns to the 
   page,
   baseURL,
 }) => {
-  await page.goto('/#/pages/index/index')
-  await expect(page.locator('[data-route="/pages/index/index"]')).toBeVisible()
-  await page.evaluate(() => {
-    window.location.hash = '#/pages/search/index'
-  })
+  await openHome(page)
+  await goInApp(page, '#/pages/search/index')
   await expect(page.locator('[data-route="/pages/search/index"]')).toBeVisible()
   const src = encodeURIComponent(`${baseURL}/api/index/baseRule?type=service`)
-  await page.evaluate((s) => {
-    window.location.hash = `#/pages/other/page?src=${s}`
-  }, src)
+  await goInApp(page, `#/pages/other/page?src=${src}`)
   const frame = page.frameLocator('iframe.web-page__view')
   await expect(frame.getByText('拾惠鹿用户协议').first()).toBeVisible()
   // The page inside the frame moves on twice, as an authorisation form does.
@@ -77,6 +86,6 @@ test('going back from a web page that navigated inside its frame returns to the 
   await expect(page.locator('[data-route="/pages/search/index"]')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/search\/index$/)
   await page.goBack()
-  await expect(page.locator('[data-route="/pages/index/index"]')).toBeVisible()
+  await expect(home(page)).toBeVisible()
   await expect(page.locator('[data-route="/pages/search/index"]')).toHaveCount(0)
 })
