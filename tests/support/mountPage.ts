@@ -1,5 +1,6 @@
 // Mounts the app's page host with a fresh page stack on the fake platform and opens one address.
 import { flushPromises, mount } from '@vue/test-utils'
+import { vi } from 'vitest'
 import { getActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
@@ -28,4 +29,11 @@ export async function mountApp(url: string) {
 export function topPage(wrapper: Awaited<ReturnType<typeof mountApp>>['wrapper']) {
   const frames = wrapper.findAll('.page-frame')
   return frames.filter((f) => (f.element as HTMLElement).style.display !== 'none').at(-1)!
+}
+
+/** Waits out a page's lazily loaded code and the requests it makes on opening. */
+export async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }

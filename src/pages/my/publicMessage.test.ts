@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -16,12 +16,6 @@ const asked = () =>
   fake.requests
     .filter((r) => r.url.endsWith('/api/publicMessage/queryPublicMessage'))
     .map((r) => (r.query as { page_no: number }).page_no)
-
-async function settle() {
-  await flushPromises()
-  await vi.dynamicImportSettled()
-  await flushPromises()
-}
 
 async function openMessages() {
   const app = await mountApp('/pages/my/myInfo')

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { getBase } from '@/config/baseUrl'
 import { useAppStore } from '@/store'
@@ -21,13 +21,6 @@ const MEMBER = {
 }
 
 const sent = (path: string) => fake.requests.filter((r) => r.url.endsWith(path))
-
-// Pages and popups load on demand.
-async function settle() {
-  await flushPromises()
-  await vi.dynamicImportSettled()
-  await flushPromises()
-}
 
 async function openSet(
   member: object = MEMBER,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
 
@@ -25,9 +25,7 @@ async function openOver(base: string, skip = true) {
   await app.stack.navigateTo('/pages/user/login')
   await flushPromises()
   useAppStore().setBindFranchiseePopupShow({ show: true, skip, isWx: false })
-  await flushPromises()
-  await vi.dynamicImportSettled()
-  await flushPromises()
+  await settle()
   const popup = () => topPage(app.wrapper).find('.f-bind-franchisee')
   const tiles = () => popup().findAll('.f-bind-franchisee__tile')
   return { ...app, popup, tiles }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, settle, topPage } from '~support/mountPage'
 import { useAppStore } from '@/store'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -15,9 +15,7 @@ const asked = () => fake.requests.filter((r) => r.url.endsWith('/api/index/confi
 
 async function open() {
   useAppStore().setCustomerServicePopupShow(true)
-  await flushPromises()
-  await vi.dynamicImportSettled()
-  await flushPromises()
+  await settle()
 }
 
 describe('customer-service popup', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
 
@@ -11,9 +11,7 @@ vi.mock('vant/es/divider/style/index', () => ({}))
 async function openPopup(skip: boolean) {
   const app = await mountApp('/pages/user/login')
   useAppStore().setInviteCodePopupShow({ show: true, skip })
-  await flushPromises()
-  await vi.dynamicImportSettled()
-  await flushPromises()
+  await settle()
   const popup = () => topPage(app.wrapper).find('.f-invite-code')
   return { ...app, popup }
 }
