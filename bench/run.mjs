@@ -2,11 +2,18 @@
 // screen, the first download, a long scroll, opening a goods and the start-up work in headless
 // Chromium on a throttled phone profile. Prints a table and writes bench/results/latest.json.
 //   node bench/run.mjs [--loads N] [--scroll-runs N] [--appends N] [--only first,scroll,open]
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
-import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { buildApp, chromiumPath, root, startServer } from '../scripts/lib.mjs'
 import { fetchHomeData, floorHtml, readSalt } from './floor.mjs'
@@ -134,17 +141,13 @@ function blockingTime(longTasks, until) {
     .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0)
 }
 
-/** Gzip size from the build: the budget's unit, whatever encoding the server chose to send. */
+/** Gzip size from the build's own .gz copy: the budget's unit, whatever the server chose to send. */
 function gzipBytes(r, outDir) {
-  const path = join(outDir, pathOf(r.url))
   try {
-    return readFileSync(`${path}.gz`).length
+    return statSync(join(outDir, `${pathOf(r.url)}.gz`)).size
   } catch {
-    try {
-      return gzipSync(readFileSync(path), { level: 9 }).length
-    } catch {
-      return r.encoded
-    }
+    // Not a file of the build (a stray request): what went over the wire is all there is.
+    return r.encoded
   }
 }
 
