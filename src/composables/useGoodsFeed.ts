@@ -294,5 +294,3 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
     onGoodClick,
   }
 }
-
-export type GoodsFeed = ReturnType<typeof useGoodsFeed>
