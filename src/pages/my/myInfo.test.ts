@@ -4,7 +4,8 @@ import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
 import { yuanText } from '@/utils/money'
-import { amountFigure, computeLine, countFigure } from './useMyInfo'
+import { computeLine } from '@/components/level/levelCard'
+import { amountFigure, countFigure } from './useMyInfo'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 
@@ -107,10 +108,10 @@ describe("the member's page", () => {
     expect(page().find('.my-info__target').text()).toBe('再下 5 单升级白银会员')
 
     const fills = page()
-      .findAll('.my-info__bar-fill')
+      .findAll('.level-card__bar-fill')
       .map((b) => (b.element as HTMLElement).style.width)
     expect(fills).toEqual(['37.5%', '100.0%'])
-    const goals = page().findAll('.my-info__goal-button')
+    const goals = page().findAll('.level-card__goal-button')
     expect(goals.map((g) => g.text())).toEqual(['去下单', '已达成'])
     expect(goals.map((g) => g.classes().includes('is-active'))).toEqual([true, false])
   })
@@ -124,7 +125,7 @@ describe("the member's page", () => {
     })
     const { page } = await openMyInfo()
     const fills = page()
-      .findAll('.my-info__bar-fill')
+      .findAll('.level-card__bar-fill')
       .map((b) => (b.element as HTMLElement).style.width)
     expect(fills).toEqual(['0%', '0%'])
   })

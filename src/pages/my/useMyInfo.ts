@@ -7,10 +7,10 @@ import {
   type UserCenterInfo,
   type UserLevel,
 } from '@/api'
-import { onJump } from '@/config/login'
+import { copyLevels } from '@/components/level/levelCard'
 import { readStoredUserInfo, useAppStore } from '@/store'
 import { isRecord, readStorage } from '@/store/storage'
-import { readsAsAmount, yuanText } from '@/utils/money'
+import { yuanText } from '@/utils/money'
 import { showRefusal } from '@/utils/refusal'
 
 type Figure = string | number | undefined | null
@@ -32,53 +32,6 @@ export function countFigure(value: Figure): string {
   return isMissing(value) ? '0' : String(value)
 }
 
-/** The width of a goal bar: current ÷ target, at most 100 %, one decimal. */
-export function computeLine(current: unknown, target: unknown): string {
-  if (!readsAsAmount(current) || !readsAsAmount(target)) return '0%'
-  const ratio = (Number(current) / Number(target)) * 100
-  // 0 of 0 is no progress, not a full bar.
-  if (Number.isNaN(ratio)) return '0.0%'
-  return `${Math.max(0, Math.min(ratio, 100)).toFixed(1)}%`
-}
-
-/** The text of a goal's button, by its state. */
-export function goalText(status: unknown): string {
-  if (status === 0) return '未开始'
-  if (status === 1) return '去下单'
-  if (status === 2) return '已达成'
-  return ''
-}
-
-export interface Goal {
-  text?: string
-  current?: number | string
-  target?: number | string
-  status?: number
-}
-
-/** The two goal rows of a level: order count, then turnover. */
-export function goalsOf(level: UserLevel): Goal[] {
-  return [
-    {
-      text: level.order_count_text,
-      current: level.order_count_current,
-      target: level.order_count_target,
-      status: level.order_count_status,
-    },
-    {
-      text: level.gmv_text,
-      current: level.gmv_current,
-      target: level.gmv_target,
-      status: level.gmv_status,
-    },
-  ]
-}
-
-/** Only a goal waiting for orders leads anywhere: back to the goods. */
-export function onGoalClick(status: unknown) {
-  if (status === 1) onJump('/pages/index/index', 'reLaunch')
-}
-
 export interface AccountInfo {
   balance: string
   orderTotalCouponAmount: string
@@ -97,11 +50,6 @@ function emptyAccount(): AccountInfo {
     level: undefined,
     level_pic: undefined,
   }
-}
-
-function copyLevels(list: unknown): UserLevel[] {
-  if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((level) => ({ ...level }) as unknown as UserLevel)
 }
 
 export function useMyInfo() {

@@ -1,7 +1,7 @@
 // Every member level as the backend lists it, with the member's progress towards each.
 import { ref } from 'vue'
 import { allUserLevelDetail, type UserLevel } from '@/api'
-import { isRecord } from '@/store/storage'
+import { copyLevels } from '@/components/level/levelCard'
 import { showRefusal } from '@/utils/refusal'
 
 export function useUserLevel() {
@@ -13,11 +13,8 @@ export function useUserLevel() {
     loading = true
     try {
       const res = await allUserLevelDetail()
-      if (res.code !== 1) return showRefusal(res, '加载失败')
-      const list: unknown = res.data?.user_level_list
-      userLevelList.value = Array.isArray(list)
-        ? list.filter(isRecord).map((level) => ({ ...level }) as unknown as UserLevel)
-        : []
+      if (res.code !== 1) return showRefusal(res)
+      userLevelList.value = copyLevels(res.data?.user_level_list)
     } catch (error) {
       console.warn('allUserLevelDetail failed', error)
     } finally {
