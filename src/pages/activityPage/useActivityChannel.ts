@@ -6,20 +6,23 @@ import {
   type ActivityId,
   type ActivityItem,
 } from '@/api'
+import { getBase } from '@/config/baseUrl'
 import { judgeLogin } from '@/config/login'
+import { onLoad, onReachBottom } from '@/runtime/lifecycle'
 import { navigateTo } from '@/runtime/navigation'
+import type { PageQuery } from '@/runtime/types'
 import { isRecord } from '@/store/storage'
-import { toast } from '@/utils/ui'
+import { showRefusal } from '@/utils/refusal'
 import { openWebPage } from '@/utils/webPage'
 
-export type ChannelServer = 'meituan' | 'ele' | 'didi'
+type ChannelServer = 'meituan' | 'ele' | 'didi'
 
 /** The query's food-delivery service; anything else is no channel of ours. */
-export function deliveryServer(value: string | undefined): 'meituan' | 'ele' | undefined {
-  return value === 'meituan' || value === 'ele' ? value : undefined
+function deliveryServer(query: PageQuery): 'meituan' | 'ele' | undefined {
+  return query.server === 'meituan' || query.server === 'ele' ? query.server : undefined
 }
 
-export function activityShareUrl(activityId: ActivityId, server: ChannelServer): string {
+function activityShareUrl(activityId: ActivityId, server: ChannelServer): string {
   const goodInfo = JSON.stringify({ activity_id: activityId, server })
   return `/pages/activityPage/share?type=id&goodInfo=${encodeURIComponent(goodInfo)}`
 }
@@ -46,10 +49,10 @@ function toActivityList(value: unknown): ActivityItem[] {
 }
 
 /** The activity's promotion link in the web page screen; channel services need no authorisation. */
-export function openActivityLink(activityId: ActivityId) {
+function openActivityLink(activityId: ActivityId) {
   getActivityPromotionUrl({ params: { activity_id: activityId } }).then(
     (res) => {
-      if (res.code !== 1) return toast(res.msg ?? '')
+      if (res.code !== 1) return showRefusal(res)
       openWebPage(res.data?.activity_mobile_short_url)
     },
     // The request layer has already told the member.
@@ -57,7 +60,8 @@ export function openActivityLink(activityId: ActivityId) {
   )
 }
 
-export function useActivityChannel() {
+/** A channel page for the service its query names; the list loads on load and at the page's end. */
+export function useActivityChannel(channelOf: (query: PageQuery) => ChannelServer | undefined) {
   const server = ref<ChannelServer | undefined>()
   const loading = ref(false)
   const activityList = ref<ActivityItem[]>([])
@@ -74,7 +78,7 @@ export function useActivityChannel() {
         params: { server: channel, position: 'channel_page' },
       })
       if (res.code === 1) activityList.value = toActivityList(res.data?.product_vo_list)
-      else toast(res.msg ?? '')
+      else showRefusal(res)
     } catch (error) {
       console.warn('loading the channel activities failed', channel, error)
     } finally {
@@ -92,6 +96,14 @@ export function useActivityChannel() {
     judgeLogin(() => openActivityLink(item.id))
   }
 
+  onLoad((query) => {
+    server.value = channelOf(query)
+    if (!server.value) console.warn('a channel page was opened for no known service', query)
+    void queryList()
+  })
+  // The same request again; the answer replaces the list.
+  onReachBottom(() => void queryList())
+
   return {
     server,
     loading,
@@ -102,4 +114,15 @@ export function useActivityChannel() {
     toShare,
     handleBuy,
   }
+}
+
+/** The Meituan and Ele.me pages: the service from the query, and its header picture. */
+export function useDeliveryChannel() {
+  const channel = useActivityChannel(deliveryServer)
+  const headerPic = computed(
+    () =>
+      getBase().picPrefix +
+      (channel.server.value === 'ele' ? '/index/uber_top.png' : '/index/uber_top_meituan.png'),
+  )
+  return { ...channel, headerPic }
 }

@@ -19,6 +19,7 @@ import {
   shareMiniProgramToWechat,
   sharePath,
 } from '@/utils/share'
+import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 import { openWebPage } from '@/utils/webPage'
 
@@ -123,7 +124,7 @@ export function useActivityDetail() {
     try {
       const res = await activityDetail({ params: { activity_id: activityId } })
       if (res.code === 1) detail.value = toDetailRecord(res.data)
-      else toast(res.msg ?? '')
+      else showRefusal(res)
     } catch (error) {
       reportFailure('loading the activity detail')(error)
     } finally {
@@ -135,7 +136,7 @@ export function useActivityDetail() {
     const id = detail.value.id
     if (id === undefined) return
     getActivityPromotionUrl({ params: { activity_id: id } }).then((res) => {
-      if (res.code !== 1) return toast(res.msg ?? '')
+      if (res.code !== 1) return showRefusal(res)
       onLink(res.data ?? {})
     }, reportFailure(what))
   }
