@@ -32,12 +32,16 @@ export type SharePayload =
 const HOME_PAGE = '/pages/index/index'
 const GOODS_SERVERS: readonly string[] = ['pdd', 'jd', 'taobao', 'douyin']
 
+export function isGoodsServer(value: unknown): value is GoodsServer {
+  return typeof value === 'string' && GOODS_SERVERS.includes(value)
+}
+
 export function appShareChannel(): InvitationChannel {
   return getBase().systemInfo.platform === 'ios' ? 5 : 6
 }
 
 /** The signed-in member's own invitation code, if any. */
-function sharerCode(): string | undefined {
+export function sharerCode(): string | undefined {
   const code = useAppStore().userInfo.invitation_code ?? readStoredUserInfo()?.invitation_code
   return typeof code === 'string' && code ? code : undefined
 }
@@ -141,12 +145,17 @@ function storeScene(scene: string) {
   writeStorage('invitation_code', code)
 }
 
-function parseInfo(info: string): Record<string, unknown> | undefined {
+/** A record that travels as JSON in a query value (`info`, `goodInfo`); anything else is none. */
+export function parseQueryRecord(
+  text: string | undefined,
+  what: string,
+): Record<string, unknown> | undefined {
+  if (!text) return undefined
   try {
-    const parsed: unknown = JSON.parse(info)
+    const parsed: unknown = JSON.parse(text)
     return isRecord(parsed) ? parsed : undefined
   } catch (error) {
-    console.warn('ignoring a launch query whose info is not JSON', error)
+    console.warn(`ignoring ${what}: not JSON`, error)
     return undefined
   }
 }
@@ -160,8 +169,8 @@ export function handleLaunchQuery(query: PageQuery): string | undefined {
     storeScene(query.scene)
     return undefined
   }
-  if (query.type !== 'share' || !query.info) return undefined
-  const info = parseInfo(query.info)
+  if (query.type !== 'share') return undefined
+  const info = parseQueryRecord(query.info, 'a launch query’s info')
   if (!info) return undefined
 
   const code = nonEmptyText(info.invitation_code)
@@ -180,10 +189,7 @@ export function handleLaunchQuery(query: PageQuery): string | undefined {
   if (info.type === 'goodDetail') {
     const businessId = nonEmptyText(info.business_id)
     const server = info.server
-    if (!businessId || typeof server !== 'string' || !GOODS_SERVERS.includes(server)) {
-      return undefined
-    }
-    return goodDetailUrl(server as GoodsServer, businessId)
+    return businessId && isGoodsServer(server) ? goodDetailUrl(server, businessId) : undefined
   }
   return undefined
 }

@@ -3,19 +3,14 @@
 import { computed, ref } from 'vue'
 import { getPosterList, type Poster } from '@/api'
 import { platform } from '@/platform'
-import { readStoredUserInfo, useAppStore } from '@/store'
 import { isRecord } from '@/store/storage'
-import { savePosterToAlbum, shareImageToWechat } from '@/utils/share'
+import { savePosterToAlbum, shareImageToWechat, sharerCode } from '@/utils/share'
+import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 
 function posterOf(value: unknown): Poster | undefined {
   if (!isRecord(value) || typeof value.pic_url !== 'string') return undefined
   return { pic_url: value.pic_url, text: typeof value.text === 'string' ? value.text : '' }
-}
-
-function invitationCode(): string {
-  const code = useAppStore().userInfo.invitation_code ?? readStoredUserInfo()?.invitation_code
-  return typeof code === 'string' ? code : ''
 }
 
 export function useShare() {
@@ -30,7 +25,7 @@ export function useShare() {
     try {
       const res = await getPosterList()
       if (res.code !== 1) {
-        toast(res.msg ?? '')
+        showRefusal(res)
         return
       }
       const list: unknown = res.data?.poster_list
@@ -45,7 +40,7 @@ export function useShare() {
   }
 
   function handleCopy() {
-    const code = invitationCode()
+    const code = sharerCode()
     // A member record without a code has nothing to copy; the clipboard keeps what it had.
     if (!code) {
       toast('无可复制内容')
