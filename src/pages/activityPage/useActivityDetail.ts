@@ -12,7 +12,7 @@ import { judgeLogin } from '@/config/login'
 import { getPrimaryColor } from '@/plugins/colorUtils'
 import type { ShareMenuAnswer } from '@/runtime/types'
 import { isRecord } from '@/store/storage'
-import { openTaobaoApp, setClipboardData } from '@/utils'
+import { setClipboardData } from '@/utils'
 import {
   activitySharePayload,
   SHARE_MENU_CHANNEL,
@@ -21,7 +21,7 @@ import {
 } from '@/utils/share'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
-import { openWebPage } from '@/utils/webPage'
+import { openInTaobao, openWebPage } from '@/utils/webPage'
 
 export type DetailRecord = Partial<ActivityDetail>
 
@@ -98,15 +98,6 @@ export function toDetailRecord(data: unknown): DetailRecord {
 function reportFailure(what: string) {
   // The request layer has already shown the transport failure to the member.
   return (error: unknown) => console.warn(`${what} failed`, error)
-}
-
-/** The Taobao app first; the web page screen when the app cannot be opened. */
-function openInTaobao(url: string | undefined) {
-  if (!url) {
-    console.warn('the backend gave no Taobao address to open')
-    return
-  }
-  void openTaobaoApp(url).then(() => openWebPage(url))
 }
 
 const readsAsOne = (value: unknown) => Number(value) === 1

@@ -19,11 +19,17 @@ import { judgeLogin } from '@/config/login'
 import { navigateTo } from '@/runtime/navigation'
 import type { PageQuery, ShareMenuAnswer } from '@/runtime/types'
 import { copyRecord, isRecord, readStorage } from '@/store/storage'
-import { openTaobaoApp, setClipboardData } from '@/utils'
+import { setClipboardData } from '@/utils'
 import { showRefusal } from '@/utils/refusal'
-import { goodsSharePayload, sharePath, SHARE_MENU_CHANNEL } from '@/utils/share'
+import {
+  goodsSharePayload,
+  isGoodsServer,
+  parseQueryRecord,
+  sharePath,
+  SHARE_MENU_CHANNEL,
+} from '@/utils/share'
 import { toast } from '@/utils/ui'
-import { openWebPage } from '@/utils/webPage'
+import { openInTaobao, openWebPage } from '@/utils/webPage'
 
 export type DetailRecord = Partial<GoodsDetail> & {
   top_pic_list: string[]
@@ -40,8 +46,6 @@ export interface ShareCardInfo {
   desc: string
   imgUrl: string
 }
-
-const GOODS_SERVERS: readonly string[] = ['pdd', 'jd', 'taobao', 'douyin']
 
 const PLATFORMS: Record<GoodsServer, { name: string; icon: string }> = {
   pdd: { name: '拼多多', icon: '/index/pdd_icon.png' },
@@ -71,34 +75,18 @@ export function toDetailRecord(data: unknown): DetailRecord {
 export function parseGoodInfo(
   text: string | undefined,
 ): { goods_server: GoodsServer; business_id: string } | undefined {
-  if (!text) return undefined
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch (error) {
-    console.warn('the goods detail was opened with a goodInfo that is not JSON', error)
-    return undefined
-  }
-  if (!isRecord(parsed)) return undefined
+  const parsed = parseQueryRecord(text, 'a goods detail goodInfo')
+  if (!parsed) return undefined
   const server = parsed.goods_server
   const id = parsed.business_id
-  if (typeof server !== 'string' || !GOODS_SERVERS.includes(server)) return undefined
+  if (!isGoodsServer(server)) return undefined
   if ((typeof id !== 'string' || !id) && typeof id !== 'number') return undefined
-  return { goods_server: server as GoodsServer, business_id: String(id) }
+  return { goods_server: server, business_id: String(id) }
 }
 
 /** A coupon of "0" (in any spelling) or none at all is no coupon. */
 export function hasCoupon(value: string | undefined): boolean {
   return value !== undefined && value !== null && value !== '' && Number(value) !== 0
-}
-
-/** The Taobao app first; the web page screen when the app cannot be opened. */
-function openInTaobao(url: string | undefined) {
-  if (!url) {
-    console.warn('the backend gave no Taobao address to open')
-    return
-  }
-  void openTaobaoApp(url).then(() => openWebPage(url))
 }
 
 function reportFailure(what: string) {
