@@ -1,18 +1,10 @@
 // Rules of the goods card and the sort controls, shared by every grid that shows goods items.
 import type { GoodsItem, SortType } from '@/api'
-import { getBase } from '@/config/baseUrl'
-
-const PLATFORM_ICONS = new Map<string, string>([
-  ['pdd', '/index/pdd_icon.png'],
-  ['taobao', '/index/tao_icon.png'],
-  ['douyin', '/index/dy_icon.png'],
-  ['jd', '/index/jd_icon.png'],
-])
+import { platformIcon } from '@/utils/platformIcon'
 
 /** The platform's icon address, or '' when the item names no known platform. */
 export function getPlatformIcon(item: Pick<GoodsItem, 'goods_server'> | undefined): string {
-  const path = item ? PLATFORM_ICONS.get(item.goods_server) : undefined
-  return path ? getBase().picPrefix + path : ''
+  return platformIcon(item?.goods_server)
 }
 
 /** The goods detail address: the whole item travels as JSON. */

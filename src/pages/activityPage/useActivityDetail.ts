@@ -7,7 +7,6 @@ import {
   type ActivityId,
   type ActivityPromotionUrl,
 } from '@/api'
-import { getBase } from '@/config/baseUrl'
 import { judgeLogin } from '@/config/login'
 import { getPrimaryColor } from '@/plugins/colorUtils'
 import type { ShareMenuAnswer } from '@/runtime/types'
@@ -30,15 +29,6 @@ const TINT_DELAY_MS = 300
 const DEFAULT_SOFT_COLOR = 'rgb(252, 247, 247)'
 const SHARE_DESC = '将活动分享给好友'
 
-const ICONS: Record<string, string> = {
-  pdd: '/index/pdd_icon.png',
-  taobao: '/index/tao_icon.png',
-  jd: '/index/jd_icon.png',
-  douyin: '/index/dy_icon.png',
-  didi: '/index/didi_icon.jpeg',
-  meituan: '/index/meituan_icon.png',
-}
-
 const DETAIL_TEXTS: Record<string, string> = {
   pdd: '点击将活动分享至好友',
   jd: '点击将活动分享至好友',
@@ -48,12 +38,6 @@ const DETAIL_TEXTS: Record<string, string> = {
 
 const own = (table: Record<string, string>, key: string | undefined) =>
   key && Object.hasOwn(table, key) ? table[key] : undefined
-
-/** The platform's icon under the picture prefix; Ele.me and unknown platforms have none. */
-export function getPlatformIcon(server: string | undefined): string {
-  const icon = own(ICONS, server)
-  return icon ? getBase().picPrefix + icon : ''
-}
 
 export function detailText(server: string | undefined): string {
   return own(DETAIL_TEXTS, server) ?? ''

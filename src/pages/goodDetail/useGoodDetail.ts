@@ -21,6 +21,7 @@ import type { PageQuery, ShareMenuAnswer } from '@/runtime/types'
 import { copyRecord, isRecord, readStorage } from '@/store/storage'
 import { setClipboardData } from '@/utils'
 import { showRefusal } from '@/utils/refusal'
+import { platformIcon } from '@/utils/platformIcon'
 import {
   goodsSharePayload,
   isGoodsServer,
@@ -47,15 +48,18 @@ export interface ShareCardInfo {
   imgUrl: string
 }
 
-const PLATFORMS: Record<GoodsServer, { name: string; icon: string }> = {
-  pdd: { name: '拼多多', icon: '/index/pdd_icon.png' },
-  jd: { name: '京东', icon: '/index/jd_icon.png' },
-  taobao: { name: '淘宝', icon: '/index/tao_icon.png' },
-  douyin: { name: '抖音', icon: '/index/dy_icon.png' },
+const PLATFORM_NAMES: Record<GoodsServer, string> = {
+  pdd: '拼多多',
+  jd: '京东',
+  taobao: '淘宝',
+  douyin: '抖音',
 }
 
+/** The goods platform's name and icon address, or undefined for an unknown platform. */
 export function platformOf(server: string | undefined) {
-  return server && Object.hasOwn(PLATFORMS, server) ? PLATFORMS[server as GoodsServer] : undefined
+  return isGoodsServer(server)
+    ? { name: PLATFORM_NAMES[server], icon: platformIcon(server) }
+    : undefined
 }
 
 function textList(value: unknown): string[] {
