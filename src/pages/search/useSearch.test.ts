@@ -110,7 +110,7 @@ describe('search page', () => {
     fake.reply(PDD, { code: 1, data: { product_vo_list: [] } })
     const { page, search } = await openSearch()
     await search('无此商品')
-    expect(page.find('.search-empty__text').text()).toBe('换个搜索关键词试试......')
+    expect(page.find('.search-empty').text()).toBe('换个搜索关键词试试......')
     await page.find('[data-sort="price"]').trigger('click')
     await page.find('[data-sort="price"]').trigger('click')
     await flushPromises()
