@@ -1,7 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
 
-const root = process.getuid?.() === 0
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -24,7 +22,6 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
-        ...(root ? ['--no-sandbox'] : []),
       ],
     },
   },

@@ -388,7 +388,6 @@ async function main() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   })
   const results = { started: new Date(started).toISOString(), base, budgets: BUDGET }
