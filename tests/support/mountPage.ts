@@ -1,5 +1,5 @@
 // Mounts the app's page host with a fresh page stack on the fake platform and opens one address.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { getActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
@@ -35,5 +35,18 @@ export function topPage(wrapper: Awaited<ReturnType<typeof mountApp>>['wrapper']
 export async function settle() {
   await flushPromises()
   await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
+/** The `nth` button labelled exactly `label` inside `scope`, if there is one. */
+export function buttonLabelled(scope: DOMWrapper<Element>, label: string, nth = 0) {
+  return scope.findAll('button').filter((b) => b.text() === label)[nth]
+}
+
+/** Taps a button by its label and lets the page answer; a missing button fails the test. */
+export async function tapButton(scope: DOMWrapper<Element>, label: string) {
+  const button = buttonLabelled(scope, label)
+  if (!button) throw new Error(`no button ${label}`)
+  await button.trigger('click')
   await flushPromises()
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { WechatShare } from '@/platform'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { adjustColorOpacity, convertToRGBA, createSoftColor } from './useActivityDetail'
 
@@ -29,12 +29,7 @@ async function openDetail(answer: object) {
   const mounted = await mountApp('/pages/activityPage/activityDetail?activityId=7')
   const page = () => topPage(mounted.wrapper)
   const tap = async (label: string) => {
-    const button = page()
-      .findAll('button')
-      .find((b) => b.text() === label)
-    if (!button) throw new Error(`no button ${label}`)
-    await button.trigger('click')
-    await flushPromises()
+    await tapButton(page(), label)
     // The Taobao hand-over answers its failure a tick later.
     await new Promise((r) => setTimeout(r, 0))
     await flushPromises()

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { resetLoginGate } from '@/config/login'
 import { navigateTo } from '@/runtime/navigation'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 
 const LINK = 'https://link.example/a?p=1&q=2'
@@ -30,17 +30,11 @@ async function open(url: string, list: object = listOf(301)) {
   fake.reply('/api/goods/promotionActivityList', list)
   const mounted = await mountApp(url)
   const page = topPage(mounted.wrapper)
-  const tapIn = async (scope: ReturnType<typeof topPage>, label: string) => {
-    const button = scope.findAll('button').find((b) => b.text() === label)
-    if (!button) throw new Error(`no button ${label}`)
-    await button.trigger('click')
-    await flushPromises()
-  }
   const reachBottom = async () => {
     for (const hook of mounted.stack.top!.hooks.reachBottom) hook()
     await flushPromises()
   }
-  return { ...mounted, page, tapIn, reachBottom }
+  return { ...mounted, page, reachBottom }
 }
 
 const channelPages = [
@@ -86,18 +80,18 @@ describe.each(channelPages)('%s', (_name, url, server, mainBox) => {
   })
 
   it('asks a signed-out member to sign in for both buttons', async () => {
-    const { page, tapIn, stack } = await open(url)
-    await tapIn(page, '分享赚佣金')
+    const { page, stack } = await open(url)
+    await tapButton(page, '分享赚佣金')
     resetLoginGate()
-    await tapIn(page, '领券拿返利')
+    await tapButton(page, '领券拿返利')
     expect(ui.confirms.map((c) => c.title)).toEqual(['登录提示', '登录提示'])
     expect(stack.pages).toHaveLength(1)
   })
 
   it('shares an activity through the activity share page with the channel’s service', async () => {
     signIn()
-    const { page, tapIn, stack } = await open(url, listOf(1, 2))
-    await tapIn(page.findAll('[data-sub-activity]')[0], '分享赚佣金')
+    const { page, stack } = await open(url, listOf(1, 2))
+    await tapButton(page.findAll('[data-sub-activity]')[0], '分享赚佣金')
     await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/activityPage/share'))
     expect(stack.top!.query.type).toBe('id')
     expect(JSON.parse(stack.top!.query.goodInfo)).toEqual({ activity_id: 2, server })
@@ -105,9 +99,9 @@ describe.each(channelPages)('%s', (_name, url, server, mainBox) => {
 
   it('takes the coupon through the promotion link, and shows a refusal', async () => {
     signIn()
-    const { page, tapIn, stack } = await open(url, listOf(7))
+    const { page, stack } = await open(url, listOf(7))
     fake.reply('/api/goods/pdd/getActivityPromotionUrl', { code: 0, msg: '活动已结束' })
-    await tapIn(page, '领券拿返利')
+    await tapButton(page, '领券拿返利')
     expect(ui.toasts).toEqual(['活动已结束'])
     expect(stack.pages).toHaveLength(1)
 
@@ -115,7 +109,7 @@ describe.each(channelPages)('%s', (_name, url, server, mainBox) => {
       code: 1,
       data: { bind: 0, auth_url: 'https://auth.example/x', activity_mobile_short_url: LINK },
     })
-    await tapIn(page, '领券拿返利')
+    await tapButton(page, '领券拿返利')
     await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/other/page'))
     expect(stack.top!.query.src).toBe(LINK)
     const asked = fake.requests.filter((r) => r.url.endsWith('/getActivityPromotionUrl'))

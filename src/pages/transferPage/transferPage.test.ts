@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp, topPage } from '~support/mountPage'
+import { buttonLabelled, mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 
 const PASTED = 'https://item.jd.com/100012043978.html'
@@ -24,14 +24,11 @@ const converted = (item: object) => ({
 async function open() {
   const { wrapper, stack } = await mountApp('/pages/transferPage/index')
   const page = topPage(wrapper)
-  const button = (label: string) => page.findAll('button').find((b) => b.text() === label)
+  const button = (label: string) => buttonLabelled(page, label)
   const paste = async (text: string) => {
     await page.find('textarea').setValue(text)
   }
-  const tap = async (label: string) => {
-    await button(label)!.trigger('click')
-    await flushPromises()
-  }
+  const tap = (label: string) => tapButton(page, label)
   return { page, stack, button, paste, tap }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
-import { mountApp, topPage } from '~support/mountPage'
+import { buttonLabelled, mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
 import { phoneProblem } from '@/composables/useSmsCountdown'
@@ -25,10 +25,6 @@ async function openLogin(from = '/pages/my/myInfo') {
 
 function field(page: Page, placeholder: string, nth = 0) {
   return page.findAll(`input[placeholder="${placeholder}"]`)[nth]
-}
-
-function button(page: Page, text: string, nth = 0) {
-  return page.findAll('button').filter((b) => b.text() === text)[nth]
 }
 
 async function fillSms(page: Page, mobile: string, code: string, agree: boolean) {
@@ -144,7 +140,7 @@ describe('SMS sign-in', () => {
   ])('%j / %j / ticked %s → %s, nothing sent', async (mobile, code, agree, message) => {
     const { page } = await openLogin()
     await fillSms(page(), mobile, code, agree)
-    await button(page(), '确定').trigger('click')
+    await buttonLabelled(page(), '确定').trigger('click')
     await flushPromises()
     expect(ui.toasts).toEqual([message])
     expect(sent('/api/login/mnpLoginByPhone')).toHaveLength(0)
@@ -157,7 +153,7 @@ describe('SMS sign-in', () => {
     fake.reply('/api/login/mnpLoginByPhone', member({ mobile: '13812345678', is_new: 0 }))
     const { page, stack } = await openLogin()
     await fillSms(page(), '13812345678', '123456', true)
-    await button(page(), '确定').trigger('click')
+    await buttonLabelled(page(), '确定').trigger('click')
     await flushPromises()
     expect(sent('/api/login/mnpLoginByPhone')[0].body).toEqual({
       account: '13812345678',
@@ -179,7 +175,7 @@ describe('SMS sign-in', () => {
     fake.reply('/api/login/mnpLoginByPhone', { code: 0, msg: '验证码错误' })
     const { page } = await openLogin()
     await fillSms(page(), '13812345678', '000000', true)
-    await button(page(), '确定').trigger('click')
+    await buttonLabelled(page(), '确定').trigger('click')
     await flushPromises()
     expect(ui.toasts).toEqual(['验证码错误'])
     expect(fake.storage.get('userInfo')).toBeUndefined()
@@ -190,7 +186,7 @@ describe('SMS sign-in', () => {
     fake.storage.set('invitation_code', '')
     const { page } = await openLogin()
     await fillSms(page(), '13812345678', '1', true)
-    await button(page(), '确定').trigger('click')
+    await buttonLabelled(page(), '确定').trigger('click')
     await flushPromises()
     const body = sent('/api/login/mnpLoginByPhone')[0].body as Record<string, unknown>
     expect(body.terminal).toBe(5)
@@ -225,13 +221,13 @@ describe('WeChat sign-in', () => {
 
     await field(page(), '请输入手机号码', 1).setValue('13912345678')
     await field(page(), '请输入验证码', 1).setValue('654321')
-    await button(page(), '确定', 1).trigger('click')
+    await buttonLabelled(page(), '确定', 1).trigger('click')
     await flushPromises()
     expect(ui.toasts).toEqual(['验证码错误'])
     expect(fake.storage.get('userInfo')).toBeUndefined()
 
     fake.reply('/api/user/bindMobile', { code: 1, msg: '绑定成功', data: {} })
-    await button(page(), '确定', 1).trigger('click')
+    await buttonLabelled(page(), '确定', 1).trigger('click')
     await flushPromises()
     const bind = sent('/api/user/bindMobile').at(-1)!
     expect(bind.body).toEqual({ mobile: '13912345678', code: '654321', type: 'bind' })
@@ -265,7 +261,7 @@ describe('a new member', () => {
     })
     const { page, stack } = await openLogin()
     await fillSms(page(), '13812345678', '123456', true)
-    await button(page(), '确定').trigger('click')
+    await buttonLabelled(page(), '确定').trigger('click')
     await flushPromises()
     await vi.dynamicImportSettled()
     await flushPromises()

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper } from '@vue/test-utils'
-import { mountApp, settle, topPage } from '~support/mountPage'
+import { flushPromises } from '@vue/test-utils'
+import { buttonLabelled, mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { getBase } from '@/config/baseUrl'
 import { useAppStore } from '@/store'
@@ -8,8 +8,6 @@ import { deregisterText } from './useSet'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/field/style/index', () => ({}))
-
-type Page = DOMWrapper<Element>
 
 const MEMBER = {
   token: 'tok-9',
@@ -40,10 +38,6 @@ async function openSet(
       .findAll('.set__row')
       .find((r) => r.find('.set__title').text() === title)!
   return { ...app, page, row, rowTitled }
-}
-
-function button(page: Page, text: string, nth = 0) {
-  return page.findAll('button').filter((b) => b.text() === text)[nth]
 }
 
 describe('rows', () => {
@@ -92,7 +86,7 @@ describe('rows', () => {
 
     fake.reply('/api/user/isInvited', { code: 1, data: { bind: '1' } })
     await popup.find('input[placeholder="请输入邀请码"]').setValue('SHL888')
-    await button(page(), '确认绑定').trigger('click')
+    await buttonLabelled(page(), '确认绑定').trigger('click')
     await flushPromises()
     expect(sent('/api/user/inviteByCode')[0].body).toEqual({ code: 'SHL888' })
     expect(sent('/api/user/isInvited')).toHaveLength(2)
@@ -117,19 +111,19 @@ describe('nickname', () => {
     expect((input.element as HTMLInputElement).value).toBe('鹿友0009')
 
     await input.setValue('  ')
-    await button(page(), '确定').trigger('click')
+    await buttonLabelled(page(), '确定').trigger('click')
     expect(ui.toasts).toEqual(['请输入昵称'])
     expect(sent('/api/user/setInfo')).toHaveLength(0)
 
     fake.reply('/api/user/setInfo', { code: 0, msg: '昵称不能超过20个字' })
     await input.setValue('新的昵称')
-    await button(page(), '确定').trigger('click')
+    await buttonLabelled(page(), '确定').trigger('click')
     await flushPromises()
     expect(ui.toasts.at(-1)).toBe('昵称不能超过20个字')
     expect(page().find('input[placeholder="请输入昵称"]').isVisible()).toBe(true)
 
     fake.reply('/api/user/setInfo', { code: 1, msg: '更新成功' })
-    await button(page(), '确定').trigger('click')
+    await buttonLabelled(page(), '确定').trigger('click')
     await flushPromises()
     expect(sent('/api/user/setInfo').at(-1)!.body).toEqual({ field: 'nickname', value: '新的昵称' })
     expect(ui.toasts.at(-1)).toBe('更新成功')
@@ -199,7 +193,7 @@ describe('binding a mobile number', () => {
     await row('mobile').trigger('click')
     await page().find('input[placeholder="请输入手机号码"]').setValue(mobile)
     await page().find('input[placeholder="请输入验证码"]').setValue(code)
-    await button(page(), '确定').trigger('click')
+    await buttonLabelled(page(), '确定').trigger('click')
     expect(ui.toasts).toEqual([message])
     expect(sent('/api/user/bindMobile')).toHaveLength(0)
   })
@@ -221,13 +215,13 @@ describe('binding a mobile number', () => {
 
     fake.reply('/api/user/bindMobile', { code: 0, msg: '验证码错误' })
     await page().find('input[placeholder="请输入验证码"]').setValue('123456')
-    await button(page(), '确定').trigger('click')
+    await buttonLabelled(page(), '确定').trigger('click')
     await flushPromises()
     expect(ui.toasts.at(-1)).toBe('验证码错误')
     expect(page().find('.set-bind').isVisible()).toBe(true)
 
     fake.reply('/api/user/bindMobile', { code: 1, msg: '绑定成功' })
-    await button(page(), '确定').trigger('click')
+    await buttonLabelled(page(), '确定').trigger('click')
     await flushPromises()
     expect(sent('/api/user/bindMobile').at(-1)!.body).toEqual({
       mobile: '13912345678',
@@ -285,7 +279,7 @@ describe('signing out', () => {
   it('a cancelled dialog keeps the member signed in', async () => {
     ui.confirmAnswer = false
     const { page } = await openSet()
-    await button(page(), '退出登录').trigger('click')
+    await buttonLabelled(page(), '退出登录').trigger('click')
     await flushPromises()
     expect(ui.confirms).toEqual([
       expect.objectContaining({ title: '退出登录', message: '你确定退出登录吗？' }),
@@ -298,7 +292,7 @@ describe('signing out', () => {
     fake.storage.set('invitation_code', 'INV42')
     fake.storage.set('searchHistory', ['耳机'])
     const { page, stack, wrapper } = await openSet()
-    await button(page(), '退出登录').trigger('click')
+    await buttonLabelled(page(), '退出登录').trigger('click')
     await flushPromises()
     expect(fake.storage.get('userInfo')).toBeUndefined()
     expect(useAppStore().userInfo.token).toBeUndefined()
