@@ -5,11 +5,6 @@ import { resetLoginGate } from '@/config/login'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 
-// Vant's component styles are plain CSS files that Node cannot import; the tests need none.
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
-vi.mock('vant/es/notice-bar/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
 
 const AUTH = 'https://auth.example/p?x=1&y=2'
 const LINK = 'https://link.example/g?id=1&m=2'

@@ -3,7 +3,6 @@ import { flushPromises } from '@vue/test-utils'
 import { mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
 
 const notice = (n: number, fields: object = {}) => ({
   title: `通知${n}`,

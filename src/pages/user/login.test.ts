@@ -5,10 +5,6 @@ import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
 import { phoneProblem } from '@/composables/useSmsCountdown'
 
-// Vant's component styles are plain CSS files that Node cannot import; the tests need none.
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/field/style/index', () => ({}))
-vi.mock('vant/es/divider/style/index', () => ({}))
 
 type Page = DOMWrapper<Element>
 

@@ -6,8 +6,6 @@ import { getBase } from '@/config/baseUrl'
 import { useAppStore } from '@/store'
 import { deregisterText } from './useSet'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/field/style/index', () => ({}))
 
 const MEMBER = {
   token: 'tok-9',

@@ -3,7 +3,6 @@ import { flushPromises } from '@vue/test-utils'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
 
 function level(name: string, fields: object = {}) {
   return {

@@ -4,9 +4,6 @@ import { mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/field/style/index', () => ({}))
-vi.mock('vant/es/divider/style/index', () => ({}))
 
 const OPTIONS = {
   code: 1,

@@ -3,9 +3,6 @@ import { flushPromises } from '@vue/test-utils'
 import { mountApp, settle, topPage } from '~support/mountPage'
 import { useAppStore } from '@/store'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/field/style/index', () => ({}))
-vi.mock('vant/es/divider/style/index', () => ({}))
 
 const CONFIG = {
   code: 1,
