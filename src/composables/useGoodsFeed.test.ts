@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { GoodsItem, SortType } from '@/api'
 import { ui } from '~support/ui'
+import { goodsItem } from '~support/fixtures'
 import { nextSortType } from '@/components/goods/goods'
 import { useGoodsFeed, type FeedMode } from './useGoodsFeed'
 
@@ -10,19 +11,8 @@ const TAOBAO = '/api/goods/ali/getGoodsList'
 const DY = '/api/goods/douyin/getGoodsList'
 const CATS = '/api/goods/goodsCats'
 
-function goods(id: string, server: GoodsItem['goods_server'] = 'pdd'): GoodsItem {
-  return {
-    goods_server: server,
-    business_id: id,
-    title: `goods ${id}`,
-    pic: `https://pic.test/${id}.png`,
-    final_price: '9.90',
-    reserve_price: '19.90',
-    show_commission_amount: 1,
-    buyer_commission_amount: '0.50',
-    show_shop_name: 0,
-  }
-}
+const goods = (id: string, goods_server: GoodsItem['goods_server'] = 'pdd') =>
+  goodsItem({ business_id: id, goods_server, reserve_price: '19.90' })
 
 function sent(path: string) {
   return fake.requests.filter((r) => r.url.endsWith(path)).map((r) => r.query ?? {})

@@ -1,25 +1,25 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ActivityItem, ActivityServer } from '@/api/types/activity'
+import type { ActivityServer } from '@/api/types/activity'
 import { installPageStack } from '@/runtime/navigation'
 import { createPageStack } from '@/runtime/pageStack'
 import { routes } from '@/runtime/routes'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 import { ui } from '~support/ui'
+import { activity as activityItem } from '~support/fixtures'
 import { activityRoute, onActivityClick } from './activityRouting'
 
 const qr = 'https://pics.example/qr/1.svg?size=2&x=1'
 
-function activity(server: string, type?: string): ActivityItem {
-  return {
+const activity = (server: string, type?: string) =>
+  activityItem({
     id: 42,
     server: server as ActivityServer,
     type,
     img: 'https://pics.example/a.svg',
     title: 'A',
     wx_qrcode_img: encodeURIComponent(qr),
-  }
-}
+  })
 
 const detail = '/pages/activityPage/activityDetail?activityId=42'
 const qrScreen = `/pages/other/imgPage?title=${encodeURIComponent('外卖红包天天领')}&src=${encodeURIComponent(qr)}`

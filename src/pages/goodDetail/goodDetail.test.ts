@@ -4,36 +4,10 @@ import type { GoodsDetail } from '@/api'
 import { resetLoginGate } from '@/config/login'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
-
+import { goodsDetail } from '~support/fixtures'
 
 const AUTH = 'https://auth.example/p?x=1&y=2'
 const LINK = 'https://link.example/g?id=1&m=2'
-
-function goods(fields: Partial<GoodsDetail> = {}): GoodsDetail {
-  return {
-    goods_server: 'pdd',
-    business_id: 'g1',
-    title: '保温杯',
-    top_pic_list: ['https://pics.example/1.png'],
-    detail_pic_list: ['https://pics.example/d1.png'],
-    reserve_price: '59.00',
-    final_price: '39.00',
-    coupon_price: '20',
-    volume: '1200',
-    goods_tags: ['a', 'b', 'c', 'd', 'e'],
-    show_commission_amount: 1,
-    buyer_commission_amount: '1.20',
-    share_commission_amount: '2.40',
-    show_shop_name: 1,
-    shop_name: '杯子旗舰店',
-    collected: false,
-    search_id: 's1',
-    business_url: 'https://item.example/tb?id=g1',
-    jd_union_url: 'https://item.example/jd?id=g1',
-    jd_union_coupon_url: '',
-    ...fields,
-  }
-}
 
 const signIn = () =>
   fake.storage.set('userInfo', { token: 't', userId: 1, invitation_code: 'INV1' })
@@ -88,7 +62,7 @@ async function expectOutcome(
 describe('goods detail', () => {
   it('asks for the goods of the query and shows it', async () => {
     fake.storage.set('globalConfig', { app_user_commission_switch: '0' })
-    const { wrapper } = await openDetail(goods())
+    const { wrapper } = await openDetail(goodsDetail())
     expect(JSON.parse(String(requested('/api/goods/goodsDetail')[0].body === undefined))).toBe(
       false,
     )
@@ -120,7 +94,7 @@ describe('goods detail', () => {
   })
 
   it('toggles the favourite without the login gate, only after the backend agrees', async () => {
-    const { wrapper, tap } = await openDetail(goods({ collected: true }))
+    const { wrapper, tap } = await openDetail(goodsDetail({ collected: true }))
     fake.reply('/api/goods/deleteGoodsCollect', { code: 0, msg: '稍后再试' })
     await tap('已收藏')
     expect(ui.toasts).toEqual(['稍后再试'])
@@ -135,7 +109,7 @@ describe('goods detail', () => {
   })
 
   it('drops a second favourite tap while the first is under way', async () => {
-    const { tap } = await openDetail(goods())
+    const { tap } = await openDetail(goodsDetail())
     const release = fake.hold('/api/goods/addGoodsCollect')
     await tap('收藏')
     await tap('收藏')
@@ -145,7 +119,7 @@ describe('goods detail', () => {
   })
 
   it('asks a signed-out member to sign in before buying or sharing', async () => {
-    const { tap, stack } = await openDetail(goods())
+    const { tap, stack } = await openDetail(goodsDetail())
     await tap('自购省')
     resetLoginGate()
     await tap('分享赚')
@@ -206,7 +180,7 @@ describe('goods detail', () => {
     ],
   ])('buys %s', async (_name, fields, path, data, outcome) => {
     signIn()
-    const { tap, stack } = await openDetail(goods(fields))
+    const { tap, stack } = await openDetail(goodsDetail(fields))
     fake.reply(path, { code: 1, data })
     await tap('自购省')
     await expectOutcome(stack, outcome)
@@ -215,7 +189,7 @@ describe('goods detail', () => {
   it('opens the authorisation page in the app when the Taobao app is missing', async () => {
     signIn()
     fake.failNext.openApp = { errMsg: 'not installed' }
-    const { tap, stack } = await openDetail(goods({ goods_server: 'taobao' }))
+    const { tap, stack } = await openDetail(goodsDetail({ goods_server: 'taobao' }))
     fake.reply('/api/goods/ali/getGoodsPromotionUrl', {
       code: 1,
       data: { bind: 0, auth_url: AUTH, goods_mobile_short_url: '', kouling: '' },
@@ -233,7 +207,7 @@ describe('goods detail', () => {
     ],
   ])('does nothing for %s', async (_name, fields, path) => {
     signIn()
-    const { tap, stack } = await openDetail(goods(fields))
+    const { tap, stack } = await openDetail(goodsDetail(fields))
     await tap('自购省')
     expect(fake.requests.filter((r) => r.url.includes(path))).toHaveLength(0)
     await expectOutcome(stack, 'nothing')
@@ -241,7 +215,7 @@ describe('goods detail', () => {
 
   it('shows the refusal of a promotion request and opens nothing', async () => {
     signIn()
-    const { tap, stack } = await openDetail(goods())
+    const { tap, stack } = await openDetail(goodsDetail())
     fake.reply('/api/goods/pdd/getGoodsPromotionUrl', { code: 0, msg: '商品已下架' })
     await tap('自购省')
     await expectOutcome(stack, 'nothing')
@@ -285,7 +259,7 @@ describe('goods detail', () => {
       { toast: '未配置口令' },
     ],
   ])('copies the password: %s (signed out)', async (_name, fields, path, data, outcome) => {
-    const { tap, stack } = await openDetail(goods(fields))
+    const { tap, stack } = await openDetail(goodsDetail(fields))
     fake.reply(path, { code: 1, data })
     await tap('口令')
     if (typeof outcome === 'string') {
@@ -298,7 +272,7 @@ describe('goods detail', () => {
   })
 
   it('offers no password for Pinduoduo and JD goods', async () => {
-    const { wrapper } = await openDetail(goods({ goods_server: 'jd' }))
+    const { wrapper } = await openDetail(goodsDetail({ goods_server: 'jd' }))
     expect(topPage(wrapper).text()).not.toContain('口令')
   })
 
@@ -331,7 +305,7 @@ describe('goods detail', () => {
     ],
   ])('shares %s', async (_name, fields, answer, outcome) => {
     signIn()
-    const { tap, stack } = await openDetail(goods(fields))
+    const { tap, stack } = await openDetail(goodsDetail(fields))
     if (answer) fake.reply('/api/goods/getUserPromotionAuth', answer)
     await tap('分享赚')
     await expectOutcome(stack, outcome)
@@ -339,7 +313,7 @@ describe('goods detail', () => {
 
   it('shares JD goods without an authorisation check', async () => {
     signIn()
-    const { tap, stack } = await openDetail(goods({ goods_server: 'jd' }))
+    const { tap, stack } = await openDetail(goodsDetail({ goods_server: 'jd' }))
     await tap('分享赚')
     await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/goodDetail/share'))
     expect(requested('/api/goods/getUserPromotionAuth')).toHaveLength(0)
@@ -351,7 +325,7 @@ describe('goods detail', () => {
       code: 1,
       data: { share_title: '好杯', share_pic: 'https://pics.example/s.png' },
     })
-    const { stack } = await openDetail(goods())
+    const { stack } = await openDetail(goodsDetail())
     const answer = stack.top!.hooks.shareAppMessage[0]()
     expect(answer.title).toBe('好杯')
     expect(answer.imageUrl).toBe('https://pics.example/s.png')
@@ -384,7 +358,7 @@ describe('goods detail', () => {
       code: 1,
       data: [{ title: '下单须知', text: '先授权' }],
     })
-    const { wrapper } = await openDetail(goods())
+    const { wrapper } = await openDetail(goodsDetail())
     const page = topPage(wrapper)
     // The notices load their own code the first time a goods has some.
     await vi.waitFor(() => expect(page.find('.gd-notice__item').exists()).toBe(true))

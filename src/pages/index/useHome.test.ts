@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
+import { activity, goodsItem } from '~support/fixtures'
 
 // The screens a tap opens are other pages' concern; here only the route matters.
 vi.mock('@/pages/goodDetail/index.vue', () => ({ default: { render: () => null } }))
@@ -12,24 +13,8 @@ const PDD = '/api/goods/pdd/getGoodsList'
 const ACTIVITIES = '/api/goods/promotionActivityList'
 const DAY = 86400000
 
-function goods(id: string) {
-  return {
-    goods_server: 'pdd',
-    business_id: id,
-    title: `goods ${id}`,
-    pic: `https://pic.test/${id}.png`,
-    final_price: '9.90',
-    reserve_price: '12.00',
-    show_commission_amount: 1,
-    buyer_commission_amount: '0.50',
-    show_shop_name: 1,
-    shop_name: 'never on home',
-  }
-}
-
-function activity(id: number, server: string, type = '') {
-  return { id, server, type, img: `https://pic.test/a${id}.png`, title: `activity ${id}` }
-}
+const goods = (id: string) =>
+  goodsItem({ business_id: id, show_shop_name: 1, shop_name: 'never on home' })
 
 /** Answers each home position with the given lists; positions left out are empty. */
 function activitiesByPosition(lists: Record<string, object[]>) {
@@ -89,18 +74,18 @@ describe('home page load', () => {
 
   it('hides the middle carousel and the bottom block when their lists are empty', async () => {
     activitiesByPosition({
-      '1': [activity(1, 'pdd')],
-      '3': [activity(3, 'pdd')],
-      '4': [activity(4, 'pdd')],
+      '1': [activity({ id: 1 })],
+      '3': [activity({ id: 3 })],
+      '4': [activity({ id: 4 })],
     })
     const { page } = await openHome()
     expect(page.findAll('.home-banner')).toHaveLength(1)
     expect(page.find('.home-block').exists()).toBe(false)
     activitiesByPosition({
-      '2': [activity(2, 'pdd')],
-      '3': [activity(3, 'pdd')],
-      '4': [activity(4, 'pdd')],
-      '5': [activity(5, 'pdd')],
+      '2': [activity({ id: 2 })],
+      '3': [activity({ id: 3 })],
+      '4': [activity({ id: 4 })],
+      '5': [activity({ id: 5 })],
     })
     const again = await openHome()
     expect(again.page.findAll('.home-banner')).toHaveLength(2)
@@ -139,7 +124,7 @@ describe('home page taps', () => {
   })
 
   it('the search box and a channel ask a signed-out member to sign in', async () => {
-    activitiesByPosition({ market: [activity(7, 'pdd')] })
+    activitiesByPosition({ market: [activity({ id: 7 })] })
     const { page } = await openHome()
     await page.find('.home-search').trigger('click')
     await flushPromises()
@@ -148,7 +133,7 @@ describe('home page taps', () => {
 
   it('the Pinduoduo channel leaves Douyin for Pinduoduo, keeping the order, from the first page', async () => {
     signIn()
-    activitiesByPosition({ market: [activity(7, 'pdd')] })
+    activitiesByPosition({ market: [activity({ id: 7 })] })
     fake.reply(PDD, { code: 1, data: { product_vo_list: [goods('a')], list_id: 'L1' } })
     const { page } = await openHome()
     const tab = (name: string) => page.findAll('.sort-bar__tab').find((t) => t.text() === name)!

@@ -7,7 +7,6 @@ import { yuanText } from '@/utils/money'
 import { computeLine } from '@/components/level/levelCard'
 import { amountFigure, countFigure } from './useMyInfo'
 
-
 const MEMBER = { token: 'tok', userId: 5, nickname: '鹿友5678', mobile: '13812345678' }
 const SWITCHES_ON = { app_cash_out_switch: '1', app_user_level_switch: '1' }
 

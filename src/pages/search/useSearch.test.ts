@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
+import { goodsItem } from '~support/fixtures'
 import { readSearchHistory, rememberKeyword } from './useSearch'
 
 // The screens a tap opens are other pages' concern; here only the route matters.
@@ -11,20 +12,8 @@ vi.mock('@/pages/user/login.vue', () => ({ default: { render: () => null } }))
 const PDD = '/api/goods/pdd/getGoodsList'
 const DY = '/api/goods/douyin/getGoodsList'
 
-function goods(id: string) {
-  return {
-    goods_server: 'pdd',
-    business_id: id,
-    title: `goods ${id}`,
-    pic: `https://pic.test/${id}.png`,
-    final_price: '9.90',
-    reserve_price: '9.90',
-    show_commission_amount: 1,
-    buyer_commission_amount: '0.50',
-    show_shop_name: 1,
-    shop_name: `shop ${id}`,
-  }
-}
+const goods = (id: string) =>
+  goodsItem({ business_id: id, reserve_price: '9.90', show_shop_name: 1, shop_name: `shop ${id}` })
 
 const keywordsSent = (path: string) =>
   fake.requests.filter((r) => r.url.endsWith(path)).map((r) => r.query?.keyword)

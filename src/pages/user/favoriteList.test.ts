@@ -3,23 +3,20 @@ import { flushPromises } from '@vue/test-utils'
 import type { GoodsItem } from '@/api'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
+import { goodsItem } from '~support/fixtures'
 import { goodHeightFor } from './useFavoriteList'
 
-function goods(fields: Partial<GoodsItem> = {}): GoodsItem {
-  return {
+const goods = (fields: Partial<GoodsItem> = {}) =>
+  goodsItem({
     goods_server: 'jd',
     business_id: 'j1',
     title: '手环',
-    pic: 'https://pics.example/b.png',
     final_price: '285.00',
     reserve_price: '285.00',
     coupon_price: '10',
     show_commission_amount: 0,
-    buyer_commission_amount: '0',
-    show_shop_name: 0,
     ...fields,
-  }
-}
+  })
 
 const pagesAsked = () =>
   fake.requests

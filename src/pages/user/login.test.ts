@@ -5,7 +5,6 @@ import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
 import { phoneProblem } from '@/composables/useSmsCountdown'
 
-
 type Page = DOMWrapper<Element>
 
 const sent = (path: string) => fake.requests.filter((r) => r.url.endsWith(path))

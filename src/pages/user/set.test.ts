@@ -6,7 +6,6 @@ import { getBase } from '@/config/baseUrl'
 import { useAppStore } from '@/store'
 import { deregisterText } from './useSet'
 
-
 const MEMBER = {
   token: 'tok-9',
   userId: 9,

@@ -3,7 +3,6 @@ import { flushPromises } from '@vue/test-utils'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 
-
 function level(name: string, fields: object = {}) {
   return {
     user_level_pic: 'https://pics.test/lv.png',

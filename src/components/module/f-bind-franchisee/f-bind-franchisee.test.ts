@@ -4,7 +4,6 @@ import { mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
 
-
 const OPTIONS = {
   code: 1,
   data: {

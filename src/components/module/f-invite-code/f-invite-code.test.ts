@@ -4,7 +4,6 @@ import { mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
 
-
 async function openPopup(skip: boolean) {
   const app = await mountApp('/pages/user/login')
   useAppStore().setInviteCodePopupShow({ show: true, skip })
