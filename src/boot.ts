@@ -3,7 +3,8 @@
 import { platform } from '@/platform'
 import { getBase } from '@/config/baseUrl'
 import { clientHeaders, signedHeaders } from '@/config/signature'
-import { isRecord, readStorage } from '@/store/storage'
+import { readStorage } from '@/store/storage'
+import { isRecord } from '@/utils/parse'
 import { HOME_FIRST_REQUESTS, HOME_ROUTE } from '@/pages/index/firstRequests'
 
 const opening = platform.history.current().split('?')[0]

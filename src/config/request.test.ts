@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { md5 } from '@/utils/md5'
-import { get, post, updateImage } from './request'
+import { get, isNoReply, post, updateImage } from './request'
 import { useAppStore } from '@/store'
 import { ui } from '~support/ui'
 
@@ -77,12 +77,13 @@ describe('reply envelope', () => {
     else await expect(call).rejects.toEqual(outcome.rejects)
   })
 
-  it('never completes a refusal under isFactory without catch', async () => {
+  it('ends a refusal under isFactory without catch with no reply, and no toast', async () => {
     fake.reply('/api/x', { code: 0, msg: 'no' })
-    const settled = vi.fn()
-    get('/api/x', { custom: { isFactory: true, catch: false } }).then(settled, settled)
-    await new Promise((r) => setTimeout(r, 10))
-    expect(settled).not.toHaveBeenCalled()
+    const error: unknown = await get('/api/x', { custom: { isFactory: true, catch: false } }).catch(
+      (e: unknown) => e,
+    )
+    expect(isNoReply(error)).toBe(true)
+    expect(ui.toasts).toEqual([])
   })
 
   it('toasts a refusal only when asked to, preferring message to msg', async () => {
@@ -91,6 +92,14 @@ describe('reply envelope', () => {
     expect(ui.toasts).toEqual([])
     await get('/api/x', { custom: { toast: true } })
     expect(ui.toasts).toEqual(['long'])
+  })
+
+  it('toasts only text, cut to a toast-sized line', async () => {
+    fake.reply('/api/x', { code: 2, message: { a: 1 }, msg: 'x'.repeat(500) })
+    await get('/api/x', { custom: { toast: true } })
+    fake.reply('/api/x', { code: 2, message: [1], msg: 7 })
+    await get('/api/x', { custom: { toast: true } })
+    expect(ui.toasts).toEqual([`${'x'.repeat(59)}…`])
   })
 
   it('switches the overlay on for the request and off with the first reply', async () => {
@@ -138,7 +147,10 @@ describe('expired sign-in', () => {
       confirmText: '去登录',
       cancelText: '再逛会',
     })
-    expect(settled).not.toHaveBeenCalled()
+    // Each call ends without a reply for the caller, so its busy flags can drop.
+    expect(settled).toHaveBeenCalledTimes(3)
+    expect(settled.mock.calls.every(([outcome]) => isNoReply(outcome))).toBe(true)
+    expect(ui.toasts).toEqual([])
   })
 })
 
@@ -159,10 +171,21 @@ describe('transport failures', () => {
     expect(store.loadingShow).toBe(false)
   })
 
-  it('treats a status outside 2xx as a transport failure', async () => {
-    fake.reply('/api/x', { status: 500, data: 'oops' })
+  it.each([
+    ['a status outside 2xx', { status: 500, data: { code: 1 } }],
+    ['a body that is not JSON', { status: 200, data: '<html>502 Bad Gateway</html>' }],
+    ['a JSON null', { status: 200, data: null }],
+    ['a JSON list', { status: 200, data: [{ code: 1 }] }],
+    ['a JSON number', { status: 200, data: 1 }],
+  ])('treats %s as a transport failure, under every option', async (_name, response) => {
+    fake.reply('/api/x', response)
+    const store = useAppStore()
     await expect(get('/api/x')).rejects.toBeDefined()
-    expect(ui.toasts).toEqual(['请检查网络或服务器'])
+    await expect(get('/api/x', { custom: { isFactory: true, catch: false } })).rejects.toEqual({
+      message: '',
+    })
+    expect(ui.toasts).toEqual(['请检查网络或服务器', '请检查网络或服务器'])
+    expect(store.loadingShow).toBe(false)
   })
 })
 

@@ -3,6 +3,7 @@
 import { platform, type HttpError } from '@/platform'
 import { readStoredUserInfo, useAppStore } from '@/store'
 import { toast } from '@/utils/ui'
+import { isRecord, readMessage } from '@/utils/parse'
 import { getBase } from './baseUrl'
 import { clientHeaders, signedHeaders } from './signature'
 import { judgeLogin } from './login'
@@ -55,13 +56,25 @@ function headersAtLoad() {
 
 let loginPromptOpen = true
 
-function never<T>(): Promise<T> {
-  return new Promise<T>(() => {})
+/**
+ * How a call ends that the layer has answered itself: an expired sign-in, or a refusal under
+ * `isFactory` without `catch`. Neither the caller's success path nor a refusal toast may run, but
+ * the caller's `finally` does, so its busy flags drop instead of staying raised for good.
+ */
+export class NoReplyError extends Error {
+  constructor(readonly reason: 'signed out' | 'refused') {
+    super(`request ended without a reply for the caller (${reason})`)
+    this.name = 'NoReplyError'
+  }
+}
+
+export function isNoReply(error: unknown): error is NoReplyError {
+  return error instanceof NoReplyError
 }
 
 function transportToast(error: unknown): string {
-  const e = (error ?? {}) as Partial<HttpError> & { msg?: string }
-  const message = e.message || e.msg || ''
+  const e = isRecord(error) ? error : {}
+  const message = readMessage(e.message) || readMessage(e.msg)
   if (message === 'request:fail url not in domain list') return '检查请求域名是否添加了域名白名单'
   if (message === 'request:fail timeout') return '请求超时:请检查网络'
   return message || '请检查网络或服务器'
@@ -100,14 +113,15 @@ async function request<T>(
     throw error
   }
   store.setLoadingShow(false)
-  if (response.status < 200 || response.status >= 300) {
+  // A body that is not an object (not JSON, `null`, a list) is no envelope: a transport failure.
+  if (response.status < 200 || response.status >= 300 || !isRecord(response.data)) {
     const failure: HttpError = { message: '' }
     toast(transportToast(failure))
     throw failure
   }
 
-  const envelope = response.data as Envelope<T>
-  const code = (envelope as Partial<Envelope<T>> | null)?.code
+  const envelope = response.data as unknown as Envelope<T>
+  const code = envelope.code
   if (code === 1) {
     if (!options.isFactory) return envelope
     return (envelope.data ?? {}) as unknown as Envelope<T>
@@ -119,15 +133,15 @@ async function request<T>(
       setTimeout(() => (loginPromptOpen = true), LOGIN_PROMPT_PAUSE_MS)
       judgeLogin()
     }
-    return never()
+    throw new NoReplyError('signed out')
   }
   if (options.toast !== false) {
-    const text = envelope?.message || envelope?.msg
+    const text = readMessage(envelope.message) || readMessage(envelope.msg)
     if (text) toast(text)
   }
   if (!options.isFactory) return envelope
   if (options.catch) throw envelope
-  return never()
+  throw new NoReplyError('refused')
 }
 
 export function get<T>(path: string, settings?: RequestSettings<unknown>): Promise<Envelope<T>> {

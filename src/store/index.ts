@@ -2,7 +2,8 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import type { UserInfo } from '@/api/types/user'
-import { copyRecord, isRecord, readStorage, removeStorage, writeStorage } from './storage'
+import { readStorage, removeStorage, writeStorage } from './storage'
+import { copyRecord, isRecord } from '@/utils/parse'
 
 export interface InvitePopupState {
   show: boolean

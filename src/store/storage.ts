@@ -14,18 +14,3 @@ export function writeStorage<K extends StorageKey>(key: K, value: StorageValues[
 export function removeStorage(key: StorageKey) {
   platform.storage.remove(key)
 }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** A copy of a parsed record with own fields only, so nothing reaches a prototype. */
-export function copyRecord(value: unknown): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  if (!isRecord(value)) return out
-  for (const key of Object.keys(value)) {
-    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue
-    out[key] = value[key]
-  }
-  return out
-}

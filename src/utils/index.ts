@@ -1,7 +1,8 @@
 // Small helpers shared by several screens.
 import { platform } from '@/platform'
 import { getBase } from '@/config/baseUrl'
-import { isRecord, readStorage } from '@/store/storage'
+import { readStorage } from '@/store/storage'
+import { isRecord } from '@/utils/parse'
 import { toast } from './ui'
 
 const DEFAULT_POINT = { longitude: 116.39907, latitude: 39.859345 }

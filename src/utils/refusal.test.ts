@@ -8,6 +8,9 @@ describe('showRefusal', () => {
     [{ message: '参数错误' }, '', ['参数错误']],
     [{ msg: '' }, '加载失败', ['加载失败']],
     [undefined, '绑定失败', ['绑定失败']],
+    [{ msg: { text: 'x' }, message: 42 }, '加载失败', ['加载失败']],
+    [{ msg: ['a'] }, '', []],
+    [{ msg: '错'.repeat(5000) }, '', ['错'.repeat(59) + '…']],
   ])('shows the text of %o (fallback %s)', (res, fallback, toasts) => {
     showRefusal(res, fallback)
     expect(ui.toasts).toEqual(toasts)

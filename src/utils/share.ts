@@ -6,7 +6,8 @@ import type { ActivityId } from '@/api/types/activity'
 import type { GoodsServer } from '@/api/types/goods'
 import type { PageQuery } from '@/runtime/types'
 import { readStoredUserInfo, useAppStore } from '@/store'
-import { isRecord, writeStorage } from '@/store/storage'
+import { writeStorage } from '@/store/storage'
+import { isRecord } from '@/utils/parse'
 import { toast } from './ui'
 
 /** 5 shared from the app on iOS, 6 on any other system, 1 in a page's share-menu answer. */

@@ -1,7 +1,7 @@
 // The level card's rules: the goal rows, their bars and buttons, and a safe copy of the backend's list.
 import type { UserLevel } from '@/api'
 import { onJump } from '@/config/login'
-import { isRecord } from '@/store/storage'
+import { isRecord } from '@/utils/parse'
 import { readsAsAmount } from '@/utils/money'
 
 /** The width of a goal bar: current ÷ target, at most 100 %, one decimal. */

@@ -11,7 +11,7 @@ import { judgeLogin } from '@/config/login'
 import { onLoad, onReachBottom } from '@/runtime/lifecycle'
 import { navigateTo } from '@/runtime/navigation'
 import type { PageQuery } from '@/runtime/types'
-import { isRecord } from '@/store/storage'
+import { isRecord } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 import { openWebPage } from '@/utils/webPage'
 

@@ -10,7 +10,7 @@ import {
 import { judgeLogin } from '@/config/login'
 import { getPrimaryColor } from '@/plugins/colorUtils'
 import type { ShareMenuAnswer } from '@/runtime/types'
-import { isRecord } from '@/store/storage'
+import { isRecord } from '@/utils/parse'
 import { setClipboardData } from '@/utils'
 import {
   activitySharePayload,

@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { bindBankCard, getBankList, type BindBankCardBody, type OptionBean } from '@/api'
 import { onLoad, onUnload } from '@/runtime/lifecycle'
 import { navigateBack } from '@/runtime/navigation'
-import { isRecord } from '@/store/storage'
+import { isRecord } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 

@@ -9,7 +9,8 @@ import {
 } from '@/api'
 import { copyLevels } from '@/components/level/levelCard'
 import { readStoredUserInfo, useAppStore } from '@/store'
-import { isRecord, readStorage } from '@/store/storage'
+import { readStorage } from '@/store/storage'
+import { isRecord } from '@/utils/parse'
 import { yuanText } from '@/utils/money'
 import { showRefusal } from '@/utils/refusal'
 

@@ -1,6 +1,6 @@
 // The public notices, paged as the backend sends them; each show starts again from the first page.
 import { queryPublicMessage, type PublicMessage } from '@/api'
-import { isRecord } from '@/store/storage'
+import { isRecord } from '@/utils/parse'
 import { usePagedList } from '@/composables/usePagedList'
 
 function copyNotice(value: Record<string, unknown>): PublicMessage {

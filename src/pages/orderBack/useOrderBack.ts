@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { bindOrder, findOrder, getPolicy, type FoundOrder, type OrderRecord } from '@/api'
 import { navigateTo } from '@/runtime/navigation'
-import { copyRecord, isRecord } from '@/store/storage'
+import { copyRecord, isRecord } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 

@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { getPosterList, type Poster } from '@/api'
 import { platform } from '@/platform'
-import { isRecord } from '@/store/storage'
+import { isRecord } from '@/utils/parse'
 import { savePosterToAlbum, shareImageToWechat, sharerCode } from '@/utils/share'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'

@@ -4,7 +4,7 @@ import { analysisGoodsUrlTurnToPromotionUrl, type GoodsItem, type GoodsUrlAnalys
 import { getPlatformIcon, goodDetailUrl } from '@/components/goods/goods'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime/navigation'
-import { copyRecord, isRecord } from '@/store/storage'
+import { copyRecord, isRecord } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 import { openWebPage } from '@/utils/webPage'

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { copyRecord, isRecord, readId, readList, readMessage, readRecords } from './parse'
+
+describe('reply shapes', () => {
+  it('counts only plain objects as records', () => {
+    expect([{}, { a: 1 }, null, [], 'x', 1, undefined].map(isRecord)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ])
+  })
+
+  it('copies own fields and never a prototype key', () => {
+    const parsed = JSON.parse('{"a":1,"__proto__":{"polluted":true},"constructor":2}') as unknown
+    const copy = copyRecord(parsed)
+    expect(copy).toEqual({ a: 1 })
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+
+  it.each([
+    ['a list with holes', [{ id: 1 }, null, 'x', [], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['a list sent as an object', { 0: { id: 1 } }, []],
+    ['null', null, []],
+    ['a text', 'abc', []],
+  ])('keeps the well-formed records of %s', (_name, value, records) => {
+    expect(readRecords(value)).toEqual(records)
+  })
+
+  it('filters a list by its item test', () => {
+    const isText = (v: unknown): v is string => typeof v === 'string'
+    expect(readList(['a', 1, null, 'b'], isText)).toEqual(['a', 'b'])
+  })
+
+  it.each([
+    ['7', '7'],
+    [7, 7],
+    ['', undefined],
+    [Number.NaN, undefined],
+    [{}, undefined],
+    [null, undefined],
+  ])('reads %o as the id %o', (value, id) => {
+    expect(readId(value)).toBe(id)
+  })
+
+  it('reads a message as text cut to 60 characters', () => {
+    expect(readMessage('余额不足')).toBe('余额不足')
+    expect(readMessage({ toString: () => 'x' })).toBe('')
+    expect(readMessage('a'.repeat(60))).toBe('a'.repeat(60))
+    expect(readMessage('a'.repeat(61))).toBe(`${'a'.repeat(59)}…`)
+    // Cut between characters, never inside a surrogate pair.
+    expect(readMessage('😀'.repeat(61))).toBe(`${'😀'.repeat(59)}…`)
+  })
+})

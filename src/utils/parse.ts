@@ -1,0 +1,58 @@
+// Reading values that come from outside (reply bodies, storage, the launch query): every shape
+// check lives here, so a wrong type reads as absent instead of throwing in a screen.
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A copy of a parsed record with own fields only, so nothing reaches a prototype. */
+export function copyRecord(value: unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  if (!isRecord(value)) return out
+  for (const key of Object.keys(value)) {
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue
+    out[key] = value[key]
+  }
+  return out
+}
+
+/** The well-formed items of a list; anything that is not a list is an empty one. */
+export function readList<T>(value: unknown, isItem: (item: unknown) => item is T): T[] {
+  return Array.isArray(value) ? value.filter(isItem) : []
+}
+
+/** The records of a list, each copied; other items are dropped. */
+export function readRecords<T = Record<string, unknown>>(value: unknown): T[] {
+  return readList(value, isRecord).map((item) => copyRecord(item) as T)
+}
+
+export function isText(value: unknown): value is string {
+  return typeof value === 'string'
+}
+
+/** A text field, or `fallback` when the field is not text. */
+export function readText(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : fallback
+}
+
+/** A text or finite number shown as text (ids, counts sent either way); else `fallback`. */
+export function readLabel(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return fallback
+}
+
+/** An id the backend sends as a non-empty text or a number; else undefined. */
+export function readId(value: unknown): string | number | undefined {
+  if (typeof value === 'string') return value ? value : undefined
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
+}
+
+const MESSAGE_CAP = 60
+
+/** A message for a toast: text only, cut to a length a toast can show. */
+export function readMessage(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  const chars = Array.from(value)
+  return chars.length > MESSAGE_CAP ? `${chars.slice(0, MESSAGE_CAP - 1).join('')}…` : value
+}
