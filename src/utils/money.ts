@@ -8,33 +8,20 @@ interface Decimal {
   scale: number
 }
 
-const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
-// Far beyond any amount; keeps a hostile exponent from building a huge integer.
-const MAX_EXPONENT = 400
+// A plain decimal only: no exponent, "+", spaces, separators or bare point. The whole part is
+// capped so a hostile value (four hundred digits) cannot print as a sum no screen can hold; the
+// decimals fit any finite number's own text (0.1 + 0.2 is "0.30000000000000004").
+const PLAIN_DECIMAL = /^(-?)(\d{1,15})(?:\.(\d{1,24}))?$/
 
 function parseDecimal(value: unknown): Decimal | undefined {
-  let text: string
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return undefined
-    text = String(value)
-  } else if (typeof value === 'string') {
-    text = value.trim()
-  } else {
-    return undefined
-  }
-  const match = DECIMAL_TEXT.exec(text)
+  // A number counts by its own shortest text, so 1e21 and NaN are no amount either.
+  const text = typeof value === 'number' ? String(value) : value
+  if (typeof text !== 'string') return undefined
+  const match = PLAIN_DECIMAL.exec(text)
   if (!match) return undefined
-  const [, sign, whole, fraction = '', exponent = '0'] = match
-  if (whole === '' && fraction === '') return undefined
-  const shift = Number(exponent)
-  if (Math.abs(shift) > MAX_EXPONENT) return undefined
-  let units = BigInt(whole + fraction || '0')
-  let scale = fraction.length - shift
-  if (scale < 0) {
-    units *= 10n ** BigInt(-scale)
-    scale = 0
-  }
-  return { units: sign === '-' ? -units : units, scale }
+  const [, sign, whole, fraction = ''] = match
+  const units = BigInt(whole + fraction)
+  return { units: sign === '-' ? -units : units, scale: fraction.length }
 }
 
 /** Rounds to whole cents, halves away from zero. */
@@ -71,12 +58,12 @@ function sumOf(values: readonly unknown[]): Decimal | undefined {
   return sum
 }
 
-/** Whether a value is a number or a text that reads as one. */
+/** Whether a value is an amount: a finite number or a plain decimal text. */
 export function readsAsAmount(value: unknown): value is number | string {
   return parseDecimal(value) !== undefined
 }
 
-/** A number of yuan with two decimals, rounded on its decimal text; "-" for NaN or infinity. */
+/** A number of yuan with two decimals, rounded on its decimal text; "-" for one that is no amount. */
 export function yuanText(value: number): string {
   const decimal = parseDecimal(value)
   return decimal ? centsText(toCents(decimal)) : '-'

@@ -7,8 +7,8 @@ export const ui = {
     confirmText?: string
     cancelText?: string
   }>,
-  /** How the next confirm dialogs are answered. */
-  confirmAnswer: true,
+  /** How the next confirm dialogs are answered; a promise keeps them open until it settles. */
+  confirmAnswer: true as boolean | Promise<boolean>,
   reset() {
     this.toasts.length = 0
     this.confirms.length = 0

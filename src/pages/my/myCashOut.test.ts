@@ -131,6 +131,78 @@ describe('the cash-out screen', () => {
   })
 })
 
+describe('an application whose outcome is unclear', () => {
+  const lost = () => {
+    throw new Error('request:fail')
+  }
+
+  it.each([
+    ['a lost reply, then fresh figures', lost, info(), true],
+    [
+      'a server error, then fresh figures',
+      { status: 500, data: 'Internal Server Error' },
+      info(),
+      true,
+    ],
+    [
+      'a paid application whose reload is refused',
+      { code: 1 },
+      { code: 0, msg: '系统繁忙' },
+      false,
+    ],
+    ['a lost reply whose reload is lost too', lost, lost, false],
+  ])(
+    '%s: nothing is offered until figures asked afterwards answer',
+    async (_case, applied, reloaded, offeredAgain) => {
+      fake.reply(INFO, info())
+      const { page, button, tap } = await openCashOut()
+      fake.reply(APPLY, applied)
+      const release = fake.hold(INFO)
+      await tap()
+      expect(sent(APPLY)).toHaveLength(1)
+      expect(sent(INFO)).toHaveLength(2)
+      expect(button().attributes('style')).toMatch(/#bdbdbd/i)
+      expect((page().find('.cash-out__input').element as HTMLInputElement).value).toBe('')
+      await tap()
+      expect(ui.confirms).toHaveLength(1)
+
+      release(reloaded)
+      await flushPromises()
+      expect(button().attributes('style')).toMatch(offeredAgain ? /#ba0120/i : /#bdbdbd/i)
+      expect(sent(APPLY)).toHaveLength(1)
+    },
+  )
+
+  it('a dialog confirmed after the reply was lost sends nothing', async () => {
+    fake.reply(INFO, info())
+    const { tap } = await openCashOut()
+    const releaseApply = fake.hold(APPLY)
+    await tap()
+    let answer = (_yes: boolean) => {}
+    ui.confirmAnswer = new Promise<boolean>((resolve) => (answer = resolve))
+    await tap()
+    fake.hold(INFO)
+    releaseApply(() => {
+      throw new Error('request:fail')
+    })
+    await flushPromises()
+    answer(true)
+    await flushPromises()
+    expect(ui.confirms).toHaveLength(2)
+    expect(sent(APPLY)).toHaveLength(1)
+  })
+
+  it('a withdrawable amount that is not a plain decimal is no amount', async () => {
+    fake.reply(INFO, info({ undrawn_cash_out: '1e400' }))
+    const { page, button, tap } = await openCashOut()
+    expect((page().find('.cash-out__input').element as HTMLInputElement).value).toBe('')
+    expect(page().find('.cash-out__usable span').text()).toBe('-')
+    expect(button().attributes('style')).toMatch(/#bdbdbd/i)
+    await tap()
+    expect(ui.confirms).toHaveLength(0)
+  })
+})
+
 describe('maskCardDigits', () => {
   it.each([
     ['招商银行（尾号5678）', '招商银行（尾号5678）'],

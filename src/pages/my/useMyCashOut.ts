@@ -2,7 +2,7 @@
 import { computed, reactive, ref } from 'vue'
 import { applyCashOut, getUserCashOutInfo, type Amount } from '@/api'
 import { onShow, onUnload } from '@/runtime/lifecycle'
-import { isPositiveAmount } from '@/utils/money'
+import { isPositiveAmount, readsAsAmount } from '@/utils/money'
 import { showRefusal } from '@/utils/refusal'
 import { confirm, toast } from '@/utils/ui'
 
@@ -41,10 +41,15 @@ export function useMyCashOut() {
   const cashOutUsable = computed(() => isPositiveAmount(cashInput.value) && cashOutBusiness.value)
 
   let settleTimer: ReturnType<typeof setTimeout> | undefined
+  // Only the newest request's answer is applied, so figures asked before an application cannot
+  // bring back an amount it may have paid.
+  let infoAsked = 0
 
   function getCashOutInfo() {
+    const asked = ++infoAsked
     getUserCashOutInfo().then(
       (res) => {
+        if (asked !== infoAsked) return
         if (res.code !== 1) return showRefusal(res)
         const data = res.data
         if (!data) return
@@ -56,26 +61,37 @@ export function useMyCashOut() {
         bankCardText.value = maskCardDigits(String(data.bank_card_text ?? ''))
         richText.value = String(data.cash_out_description ?? '')
         cashOutBusiness.value = data.cash_able === 1
-        cashInput.value = data.undrawn_cash_out ?? ''
+        cashInput.value = readsAsAmount(data.undrawn_cash_out) ? data.undrawn_cash_out : ''
       },
       (error: unknown) => console.warn('getUserCashOutInfo failed', error),
     )
   }
 
+  /** After an outcome that may have paid, nothing is offered until fresh figures answer. */
+  function awaitFreshInfo() {
+    cashInput.value = ''
+    getCashOutInfo()
+  }
+
   async function send() {
     loading.value = true
+    let res: Awaited<ReturnType<typeof applyCashOut>>
     try {
-      const res = await applyCashOut({ amount: cashInput.value })
-      if (res.code === 1) {
-        toast('提现成功')
-        getCashOutInfo()
-        settleTimer = setTimeout(() => (loading.value = false), SETTLE_MS)
-      } else {
-        showRefusal(res)
-        loading.value = false
-      }
+      res = await applyCashOut({ amount: cashInput.value })
     } catch (error) {
+      // The reply is lost, not the application: it may have been paid.
       console.warn('applyCashOut failed', error)
+      loading.value = false
+      awaitFreshInfo()
+      return
+    }
+    if (res.code === 1) {
+      toast('提现成功')
+      awaitFreshInfo()
+      settleTimer = setTimeout(() => (loading.value = false), SETTLE_MS)
+    } else {
+      // A refusal pays nothing: the same amount may be asked for again at once.
+      showRefusal(res)
       loading.value = false
     }
   }
@@ -89,8 +105,9 @@ export function useMyCashOut() {
       console.error('the cash-out dialog failed', error)
       return
     }
-    // Checked after the dialog: a second dialog confirmed while the first application runs sends nothing.
-    if (!confirmed || loading.value) return
+    // Checked after the dialog: one confirmed while an application runs, or after an outcome
+    // that withdrew the amount, sends nothing.
+    if (!confirmed || loading.value || !cashOutUsable.value) return
     await send()
   }
 
