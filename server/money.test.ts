@@ -91,6 +91,53 @@ describe('cash-out', () => {
     expect(records.data.cash_out_record_vo_list[0]).toMatchObject({ amount, status_text: '审核中' })
   })
 
+  it('pays an amount at most once: a retry after a lost reply, and applications sent together', async () => {
+    const b = testBackend()
+    const { token } = await b.signIn('13800138000')
+    const card = {
+      bank: 'CMB',
+      deposit_bank: '招商银行深圳分行',
+      bank_card_number: '6225880212345678',
+      deposit_name: '张三',
+    }
+    expect((await b.call('POST', '/api/finance/bindBankCard', card, { token })).code).toBe(1)
+    const apply = (amount: unknown) =>
+      b.call('POST', '/api/finance/applyCashOut', { amount }, { token })
+    const withdrawable = async () =>
+      (
+        await b.call<{ undrawn_cash_out: number }>(
+          'GET',
+          '/api/finance/getUserCashOutInfo',
+          {},
+          { token },
+        )
+      ).data.undrawn_cash_out
+    const paid = () => b.server.store.data.cashOuts.filter((x) => x.createdAt === b.clock.now)
+
+    // The first reply is lost on its way; the app asks again with the same amount, in either form.
+    const first = await withdrawable()
+    expect((await apply(first)).code).toBe(1)
+    expect((await apply(first.toFixed(2))).code).toBe(0)
+    expect((await apply(first)).code).toBe(0)
+    expect(paid()).toHaveLength(1)
+
+    // New money settles; five applications for it arrive together.
+    b.clock.now += 1000
+    b.server.store.data.orders.push({
+      ...b.server.store.data.orders.find((o) => o.memberId === 1)!,
+      id: 'late-order',
+      commissionCents: 1234,
+      settled: true,
+    })
+    expect(await withdrawable()).toBe(12.34)
+    const replies = await Promise.all(
+      [12.34, '12.34', 12.34, '12.340', 12.34].map((amount) => apply(amount)),
+    )
+    expect(replies.filter((r) => r.code === 1)).toHaveLength(1)
+    expect(paid().map((x) => x.cents)).toEqual([1234])
+    expect(await withdrawable()).toBe(0)
+  })
+
   it("counts this month's records and totals in the same cents", async () => {
     const b = testBackend()
     const { token } = await b.signIn('13800138000')

@@ -123,6 +123,8 @@ export function financeRoutes(deps: Deps): Hono<AppEnv> {
     const cents = parseYuan(params(c).amount)
     if (cents === null) throw new Refusal('提现金额格式不正确')
     if (!m.bank) throw new Refusal('请先绑定银行卡')
+    // From reading the balance to recording the payment nothing awaits, so applications sent
+    // together are judged one after another and only the first finds the money.
     const t = totalsOf(store.data, m.id)
     if (t.withdrawable <= 0) throw new Refusal('暂无可提现金额')
     if (cents !== t.withdrawable) throw new Refusal('提现金额需等于当前可提现金额')
