@@ -18,7 +18,7 @@ describe('amounts', () => {
     expect(isPositiveAmount(value)).toBe(positive)
   })
 
-  it.each([
+  const notAmounts: unknown[] = [
     '1e400',
     '1e2',
     'NaN',
@@ -44,7 +44,8 @@ describe('amounts', () => {
     {},
     [1],
     { valueOf: () => 1 },
-  ])('%s is no amount', (value) => {
+  ]
+  it.each(notAmounts.map((value) => [value]))('%s is no amount', (value) => {
     expect(readsAsAmount(value)).toBe(false)
     expect(amountText(value)).toBe('-')
     expect(isPositiveAmount(value)).toBe(false)
