@@ -73,6 +73,41 @@ describe('link conversion', () => {
     expect(JSON.parse(stack.top!.query.goodInfo)).toEqual(GOODS)
   })
 
+  it('drops the converted state once the text is edited, so only a converted link is copied', async () => {
+    const { page, button, paste, tap } = await open()
+    fake.reply(
+      '/api/goods/analysisGoodsUrlTurnToPromotionUrl',
+      converted({ goods_promotion_url_vo: { goods_mobile_short_url: SHORT }, product_vo: GOODS }),
+    )
+    await paste(PASTED)
+    await tap('商品转链')
+    await paste('https://item.jd.com/100000000001.html')
+    expect(page.find('.transfer-card__state').exists()).toBe(false)
+    expect(page.find('.transfer-goods').exists()).toBe(false)
+    expect(page.text()).toContain('转链说明')
+    expect(button('复制链接')!.attributes('disabled')).toBeDefined()
+    await tap('复制链接')
+    expect(fake.clipboardText).toBe('')
+
+    await tap('商品转链')
+    expect(sent()[1].body).toMatchObject({ url: 'https://item.jd.com/100000000001.html' })
+    expect(page.find('.transfer-card__state.is-done').exists()).toBe(true)
+  })
+
+  it('drops a conversion that answers after the text was edited', async () => {
+    const { page, button, paste, tap } = await open()
+    await paste(PASTED)
+    const release = fake.hold('/api/goods/analysisGoodsUrlTurnToPromotionUrl')
+    await tap('商品转链')
+    await paste('another link')
+    release(converted({ product_vo: GOODS }))
+    await flushPromises()
+    expect((page.find('textarea').element as HTMLTextAreaElement).value).toBe('another link')
+    expect(page.find('.transfer-card__state').exists()).toBe(false)
+    expect(button('复制链接')!.attributes('disabled')).toBeDefined()
+    expect(button('商品转链')!.attributes('disabled')).toBeUndefined()
+  })
+
   it('keeps the pasted text when the converted item has no short link', async () => {
     const { page, paste, tap } = await open()
     fake.reply('/api/goods/analysisGoodsUrlTurnToPromotionUrl', converted({ product_vo: GOODS }))

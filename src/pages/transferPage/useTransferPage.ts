@@ -49,11 +49,13 @@ export function useTransferPage() {
   async function handleTransfer() {
     if (loading.value || !canTransfer.value) return
     loading.value = true
+    const url = chainText.value
     try {
-      const res = await analysisGoodsUrlTurnToPromotionUrl({
-        url: chainText.value,
-        need_goods_promotion_url: 1,
-      })
+      const res = await analysisGoodsUrlTurnToPromotionUrl({ url, need_goods_promotion_url: 1 })
+      if (chainText.value !== url) {
+        console.warn('the link was edited while it was converted; the outcome is dropped')
+        return
+      }
       if (res.code !== 1) {
         showRefusal(res)
         return
@@ -85,6 +87,17 @@ export function useTransferPage() {
     })
   }
 
+  /**
+   * The member edited the text: a converted state belongs to the text it was converted from, so
+   * it goes (status, goods card, short link) rather than vouch for a link never converted.
+   */
+  function onChainInput() {
+    if (state.value !== 1) return
+    state.value = 0
+    stateText.value = ''
+    goodInfo.value = {}
+  }
+
   function handleClearChain() {
     chainText.value = ''
     state.value = 0
@@ -107,6 +120,7 @@ export function useTransferPage() {
     handleTransfer,
     handleCopy,
     handleClearChain,
+    onChainInput,
     handlePddAuth,
     onGoodClick,
     getPlatformIcon: () => getPlatformIcon(goodInfo.value as GoodsItem),
