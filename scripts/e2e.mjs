@@ -11,7 +11,11 @@ const browserPath = chromiumPath()
 // A build of its own, so runs side by side never serve each other's half-written files.
 const outDir = mkdtempSync(join(tmpdir(), 'shl-e2e-'))
 buildApp({ force: true, outDir })
-const { url, child } = await startServer(['--port', '0', '--static', outDir], { quiet: true })
+// Every browser test signs in from this one address; server/auth.test.ts tests the usual limit.
+const { url, child } = await startServer(
+  ['--port', '0', '--static', outDir, '--sms-per-minute', '600'],
+  { quiet: true },
+)
 let status = 1
 try {
   const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

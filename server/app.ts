@@ -38,6 +38,8 @@ export interface ServerOptions {
   log?: (line: string) => void
   /** Faults active from the start (CLI flags). */
   faults?: Partial<Faults>
+  /** SMS codes one client address may have sent in a minute; 5 by default. */
+  smsSendsPerMinute?: number
 }
 
 export interface DevServer {
@@ -50,6 +52,7 @@ export interface DevServer {
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 7 * 24 * 3600 * 1000
+export const DEFAULT_SMS_SENDS_PER_MINUTE = 5
 const MAX_JSON_BYTES = 64 * 1024
 /** Backend pages are opened in a frame without headers, so they carry no signature. */
 const UNSIGNED = new Set([
@@ -72,6 +75,7 @@ export function createServer(options: ServerOptions): DevServer {
     log,
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     devMode: options.devMode,
+    smsSendsPerMinute: options.smsSendsPerMinute ?? DEFAULT_SMS_SENDS_PER_MINUTE,
   }
   const app = new Hono<AppEnv>()
 

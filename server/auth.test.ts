@@ -37,6 +37,49 @@ describe('sign-in', () => {
     expect((await login(code)).msg).toBe('验证码已过期，请重新获取')
   })
 
+  it('lets a code die at its fifth wrong try, so codes cannot be guessed', async () => {
+    const b = testBackend()
+    const mobile = '13600000001'
+    const login = (code: string) =>
+      b.call('POST', '/api/login/mnpLoginByPhone', { account: mobile, code })
+    await b.call('POST', '/api/sms/sendCode', { mobile, scene: 'YZMDL' })
+    const right = await b.smsCode(mobile)
+    const wrong = Array.from({ length: 6 }, (_, i) =>
+      String((Number(right) + i + 1) % 1000000).padStart(6, '0'),
+    )
+    const answers = []
+    for (const code of wrong) answers.push((await login(code)).msg)
+    expect(answers).toEqual([
+      ...Array<string>(4).fill('验证码错误'),
+      '验证码错误次数过多，请重新获取',
+      '请先获取验证码',
+    ])
+    expect((await login(right)).msg).toBe('请先获取验证码')
+
+    // A new code starts a new count.
+    b.clock.now += 61000
+    await b.call('POST', '/api/sms/sendCode', { mobile, scene: 'YZMDL' })
+    expect((await login(wrong[0])).msg).toBe('验证码错误')
+    expect((await login(await b.smsCode(mobile))).code).toBe(1)
+  })
+
+  it('sends a handful of codes a minute to one client, whatever the numbers', async () => {
+    const b = testBackend()
+    const send = (i: number, client: string) =>
+      b.call('POST', '/api/sms/sendCode', { mobile: `1370000000${i}`, scene: 'YZMDL' }, { client })
+    const first = []
+    for (let i = 0; i < 6; i++) first.push((await send(i, '203.0.113.7')).msg)
+    expect(first).toEqual([
+      ...Array<string>(5).fill('验证码已发送'),
+      '验证码发送过于频繁，请稍后再试',
+    ])
+    expect(b.server.store.data.sms.map((s) => s.mobile)).not.toContain('13700000005')
+    // Another client is not held back, and the first may send again a minute later.
+    expect((await send(6, '203.0.113.8')).code).toBe(1)
+    b.clock.now += 60001
+    expect((await send(7, '203.0.113.7')).code).toBe(1)
+  })
+
   it('walks the WeChat road: no mobile at first, then bindMobile with the new token', async () => {
     const b = testBackend()
     const wx = await b.call<{ token: string; mobile: string; is_new: number }>(

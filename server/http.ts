@@ -11,6 +11,8 @@ export interface Deps {
   log: (line: string) => void
   tokenTtlMs: number
   devMode: boolean
+  /** SMS codes one client may have sent in a minute. */
+  smsSendsPerMinute: number
 }
 
 export type Params = Record<string, unknown>
@@ -26,6 +28,15 @@ export function origin(c: Context): string {
   const host = c.req.header('x-forwarded-host')
   if (host) return `${c.req.header('x-forwarded-proto') ?? 'http'}://${host}`
   return new URL(c.req.url).origin
+}
+
+/**
+ * The address of the connection a request came on. Limits key on it, never on a header the
+ * client writes itself; requests made in-process (tests) carry their address the same way.
+ */
+export function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
+  return env?.incoming?.socket?.remoteAddress ?? 'unknown'
 }
 
 export function pics(c: Context): string {

@@ -1,5 +1,6 @@
 // Command line: tsx server/main.ts [--port N] [--host H] [--data FILE] [--static DIR]
 //   [--production] [--token-ttl SECONDS] [--latency MS] [--fail-rate R] [--fail-mode 500|notjson|hang]
+//   [--sms-per-minute N]
 import { serve } from '@hono/node-server'
 import { fileURLToPath } from 'node:url'
 import { dirname, resolve } from 'node:path'
@@ -27,6 +28,7 @@ const { values } = parseArgs({
     latency: { type: 'string' },
     'fail-rate': { type: 'string' },
     'fail-mode': { type: 'string' },
+    'sms-per-minute': { type: 'string' },
   },
   strict: true,
 })
@@ -48,6 +50,12 @@ const num = (
 const port = num(values.port ?? env.PORT, 'port', 0, 65535) ?? 8080
 const host = values.host ?? '127.0.0.1'
 const ttlSeconds = num(values['token-ttl'] ?? env.TOKEN_TTL_SECONDS, 'token-ttl', 1, 365 * 86400)
+const smsSendsPerMinute = num(
+  values['sms-per-minute'] ?? env.SMS_SENDS_PER_MINUTE,
+  'sms-per-minute',
+  1,
+  10000,
+)
 const faults: Partial<Faults> = {}
 const latency = num(values.latency ?? env.FAULT_LATENCY_MS, 'latency', 0, 120000)
 if (latency !== undefined) faults.latencyMs = latency
@@ -74,6 +82,7 @@ const server = createServer({
   staticDir: resolve(values.static ?? resolve(repoRoot, 'dist')),
   dataFile: values.data ? resolve(values.data) : undefined,
   faults,
+  smsSendsPerMinute,
 })
 
 const http = serve({ fetch: server.app.fetch, port, hostname: host }, (info) => {

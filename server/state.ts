@@ -41,6 +41,8 @@ export interface SmsRecord {
   code: string
   sentAt: number
   expiresAt: number
+  /** Wrong codes tried against this one. */
+  failures: number
 }
 
 export interface Order {

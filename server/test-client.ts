@@ -19,9 +19,10 @@ export interface TestBackend {
     method: 'GET' | 'POST',
     path: string,
     body?: Record<string, unknown>,
-    opts?: { token?: string; time?: string; sign?: string },
+    opts?: { token?: string; time?: string; sign?: string; client?: string },
   ): Promise<Envelope<T>>
-  raw(path: string, init?: RequestInit): Promise<Response>
+  /** A request as it arrives from the client address `client` (127.0.0.1 unless given). */
+  raw(path: string, init?: RequestInit, client?: string): Promise<Response>
   /** Signs in a mobile number through the SMS road; returns the member record. */
   signIn(
     mobile: string,
@@ -40,8 +41,12 @@ export function testBackend(options: Partial<ServerOptions> = {}): TestBackend {
     log: (line) => logs.push(line),
     ...options,
   })
-  const raw = (path: string, init?: RequestInit): Promise<Response> =>
-    Promise.resolve(server.app.request(`http://127.0.0.1${path}`, init))
+  const raw = (path: string, init?: RequestInit, client = '127.0.0.1'): Promise<Response> =>
+    Promise.resolve(
+      server.app.request(`http://127.0.0.1${path}`, init, {
+        incoming: { socket: { remoteAddress: client } },
+      }),
+    )
 
   const call: TestBackend['call'] = async (method, path, body = {}, opts = {}) => {
     const token = opts.token ?? ''
@@ -55,11 +60,11 @@ export function testBackend(options: Partial<ServerOptions> = {}): TestBackend {
       sys: 'APP',
     }
     const query = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : ''
-    const res = await raw(`${path}${query}`, {
-      method,
-      headers,
-      body: method === 'POST' ? JSON.stringify(body) : undefined,
-    })
+    const res = await raw(
+      `${path}${query}`,
+      { method, headers, body: method === 'POST' ? JSON.stringify(body) : undefined },
+      opts.client,
+    )
     return (await res.json()) as never
   }
 

@@ -2,14 +2,18 @@
 import { Hono } from 'hono'
 import { randomInt } from 'node:crypto'
 import { ok, Refusal } from '../envelope'
-import { member, params, text, type AppEnv, type Deps, type Params } from '../http'
-import type { Member } from '../state'
+import { clientAddress, member, params, text, type AppEnv, type Deps, type Params } from '../http'
+import type { Member, SmsRecord } from '../state'
 import { FRANCHISEES } from '../seed'
 
 const MOBILE = /^1\d{10}$/
 const SCENES = ['YZMDL', 'BDSJHM'] as const
 const CODE_TTL_MS = 5 * 60 * 1000
 const RESEND_MS = 60 * 1000
+// A code dies at its fifth wrong try: with one code a minute per number, a six-digit code takes
+// years to guess instead of minutes.
+const MAX_CODE_FAILURES = 5
+const CLIENT_WINDOW_MS = 60 * 1000
 const DEV_OAUTH = /^dev-oauth:([A-Za-z0-9_-]{6,64})$/
 
 export function memberRecord(m: Member, token: string, isNew: boolean, expiresAt: number): Params {
@@ -32,14 +36,45 @@ export function authRoutes(deps: Deps): Hono<AppEnv> {
   const { store, now, log } = deps
   const app = new Hono<AppEnv>()
 
+  const dropCode = (rec: SmsRecord): void => {
+    store.data.sms = store.data.sms.filter((s) => s !== rec)
+    store.changed()
+  }
+
   /** Checks and spends the code sent to `mobile` for `scene`. */
   const useCode = (mobile: string, scene: string, code: string): void => {
     const rec = store.data.sms.find((s) => s.mobile === mobile && s.scene === scene)
     if (!rec) throw new Refusal('请先获取验证码')
     if (rec.expiresAt <= now()) throw new Refusal('验证码已过期，请重新获取')
-    if (rec.code !== code) throw new Refusal('验证码错误')
-    store.data.sms = store.data.sms.filter((s) => s !== rec)
-    store.changed()
+    if (rec.code !== code) {
+      rec.failures += 1
+      if (rec.failures < MAX_CODE_FAILURES) {
+        store.changed()
+        throw new Refusal('验证码错误')
+      }
+      dropCode(rec)
+      log(`[sms] ${mobile} scene ${scene}: code dropped after ${MAX_CODE_FAILURES} wrong tries`)
+      throw new Refusal('验证码错误次数过多，请重新获取')
+    }
+    dropCode(rec)
+  }
+
+  // Codes sent lately per client address; kept in memory only, like any rate limiter.
+  const sendsByClient = new Map<string, number[]>()
+  /** Takes one send from the client's allowance for the last minute, or refuses. */
+  const takeClientSend = (client: string): void => {
+    const since = now() - CLIENT_WINDOW_MS
+    if (sendsByClient.size > 10000) {
+      for (const [key, times] of sendsByClient)
+        if (!times.some((t) => t > since)) sendsByClient.delete(key)
+    }
+    const recent = (sendsByClient.get(client) ?? []).filter((t) => t > since)
+    if (recent.length >= deps.smsSendsPerMinute) {
+      log(`[sms] client ${client}: more than ${deps.smsSendsPerMinute} codes a minute refused`)
+      throw new Refusal('验证码发送过于频繁，请稍后再试')
+    }
+    recent.push(now())
+    sendsByClient.set(client, recent)
   }
 
   /** Invitation values sent with a first sign-in bind the new member to the inviter. */
@@ -66,9 +101,17 @@ export function authRoutes(deps: Deps): Hono<AppEnv> {
       .filter((s) => s.mobile === mobile)
       .reduce((t, s) => Math.max(t, s.sentAt), 0)
     if (now() - last < RESEND_MS) throw new Refusal('验证码发送过于频繁，请60秒后再试')
+    takeClientSend(clientAddress(c))
     const code = String(randomInt(0, 1000000)).padStart(6, '0')
     store.data.sms = store.data.sms.filter((s) => !(s.mobile === mobile && s.scene === scene))
-    store.data.sms.push({ mobile, scene, code, sentAt: now(), expiresAt: now() + CODE_TTL_MS })
+    store.data.sms.push({
+      mobile,
+      scene,
+      code,
+      sentAt: now(),
+      expiresAt: now() + CODE_TTL_MS,
+      failures: 0,
+    })
     store.changed()
     // The development SMS gateway: the code is handed over in the log.
     log(`[sms] ${mobile} scene ${scene}: code ${code} (valid 5 minutes)`)
