@@ -1,6 +1,6 @@
 // A page's list paged by `page_no`: every show reloads it from page 1 and reaching the end asks
-// for the next page. A second load asked for while one is out is dropped; a reply to a request
-// made before the reload belongs to the old list and is dropped.
+// for the next page, until a page comes back empty. A second load asked for while one is out is
+// dropped; a reply to a request made before the reload belongs to the old list and is dropped.
 import { computed, ref, type Ref } from 'vue'
 import type { Envelope } from '@/config/request'
 import { onReachBottom, onShow } from '@/runtime/lifecycle'
@@ -20,24 +20,35 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>) {
   const loading = ref(false)
   /** A page of the current list has been answered, so an empty list really is empty. */
   const loaded = ref(false)
+  /** The last request failed (transport, time-out or refusal); the same page is asked again next. */
+  const failed = ref(false)
+  /** A page came back empty: there is nothing more to ask until a reload. */
+  const finished = ref(false)
   /** The empty state: not before the first answer, so the page does not draw it on its way in. */
-  const empty = computed(() => loaded.value && !loading.value && list.value.length === 0)
+  const empty = computed(
+    () => loaded.value && !loading.value && !failed.value && list.value.length === 0,
+  )
   let generation = 0
 
   async function queryList() {
-    if (loading.value) return
+    if (loading.value || finished.value) return
     loading.value = true
     const asked = generation
     try {
       const res = await options.fetchPage(page_no.value)
       if (asked !== generation) return
       if (res.code !== 1) {
+        failed.value = true
         showRefusal(res)
         return
       }
-      list.value.push(...options.itemsOf(res.data))
+      const items = options.itemsOf(res.data)
+      failed.value = false
+      finished.value = items.length === 0
+      list.value.push(...items)
       page_no.value += 1
     } catch (error) {
+      if (asked === generation) failed.value = true
       console.warn(`loading the ${options.what} failed`, error)
     } finally {
       if (asked === generation) {
@@ -53,11 +64,13 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>) {
     list.value = []
     page_no.value = 1
     loaded.value = false
+    failed.value = false
+    finished.value = false
     return queryList()
   }
 
   onShow(() => void reload())
   onReachBottom(() => void queryList())
 
-  return { list, page_no, loading, empty, queryList, reload }
+  return { list, page_no, loading, loaded, failed, finished, empty, queryList, reload }
 }

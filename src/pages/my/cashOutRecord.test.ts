@@ -38,27 +38,30 @@ describe('the cash-out records', () => {
   it('a member without records sees the empty picture once the first load has answered', async () => {
     const release = fake.hold(RECORDS)
     const { page } = await openRecords()
-    expect(page().find('.cash-record__empty').exists()).toBe(false)
+    expect(page().find('.list-frame__empty').exists()).toBe(false)
     release()
     await flushPromises()
-    expect(page().find('.cash-record__empty').text()).toBe('空空如也......')
+    expect(page().find('.list-frame__empty').text()).toContain('空空如也......')
   })
 
-  it('shows amounts with two decimals and pages on; an empty page still moves on', async () => {
-    fake.reply(RECORDS, pages(2, 0, 1))
-    const { rows, reachEnd } = await openRecords()
+  it('shows amounts with two decimals and pages on until a page comes back empty', async () => {
+    fake.reply(RECORDS, pages(2, 1, 0, 1))
+    const { page, rows, reachEnd } = await openRecords()
     expect(
       rows()[0]
         .findAll('td')
         .map((c) => c.text()),
     ).toEqual(['1.01', 'page 1', '审核中'])
     await reachEnd()
+    expect(page().text()).not.toContain('没有更多了')
+    await reachEnd()
+    expect(page().text()).toContain('没有更多了')
     await reachEnd()
     expect(asked()).toEqual([1, 2, 3])
     expect(rows().map((r) => r.find('.cash-record__time').text())).toEqual([
       'page 1',
       'page 1',
-      'page 3',
+      'page 2',
     ])
   })
 

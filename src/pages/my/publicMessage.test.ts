@@ -64,13 +64,13 @@ describe('messages page', () => {
   it('shows the empty state once the first request has finished', async () => {
     const release = fake.hold('/api/publicMessage/queryPublicMessage')
     const { page } = await openMessages()
-    expect(page().find('.public-message__empty').exists()).toBe(false)
+    expect(page().find('.list-frame__empty').exists()).toBe(false)
     release({ code: 1, data: { lists: [] } })
     await flushPromises()
-    expect(page().find('.public-message__empty').text()).toBe('空空如也......')
+    expect(page().find('.list-frame__empty').text()).toContain('空空如也......')
   })
 
-  it('pages on at the end, one request at a time, past the last page too', async () => {
+  it('pages on at the end, one request at a time, until a page comes back empty', async () => {
     fake.reply('/api/publicMessage/queryPublicMessage', (req: { query: { page_no: number } }) => ({
       code: 1,
       data: { lists: req.query.page_no === 1 ? [notice(1), notice(2)] : [] },
@@ -83,8 +83,9 @@ describe('messages page', () => {
     await flushPromises()
     reachBottom()
     await flushPromises()
-    expect(asked()).toEqual([1, 2, 3])
+    expect(asked()).toEqual([1, 2])
     expect(page().findAll('.notice')).toHaveLength(2)
+    expect(page().text()).toContain('没有更多了')
   })
 
   it('a refused page shows its message and keeps the page number', async () => {

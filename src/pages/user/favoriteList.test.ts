@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { GoodsItem } from '@/api'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { goodsItem } from '~support/fixtures'
 import { goodHeightFor } from './useFavoriteList'
@@ -76,13 +76,24 @@ describe('favourites', () => {
     ).toEqual(['外套'])
   })
 
-  it('shows the empty state once the reply is in, and keeps the page after a refusal', async () => {
-    fake.reply('/api/goods/getCollectedGoodsList', { code: 0, msg: '请稍后再试' })
-    const { wrapper, stack } = await mountApp('/pages/user/favoriteList')
-    expect(ui.toasts).toEqual(['请稍后再试'])
-    expect(topPage(wrapper).text()).toContain('空空如也......')
-    for (const hook of stack.top!.hooks.reachBottom) hook()
-    await flushPromises()
-    expect(pagesAsked()).toEqual([1, 1])
-  })
+  it.each([
+    ['a refusal', { code: 0, msg: '请稍后再试' }, ['请稍后再试']],
+    ['a server error', { status: 500, data: 'Internal Server Error' }, ['请检查网络或服务器']],
+  ])(
+    'a first load ended by %s offers 重新加载, never the empty picture',
+    async (_, answer, toasts) => {
+      fake.reply('/api/goods/getCollectedGoodsList', answer)
+      const { wrapper } = await mountApp('/pages/user/favoriteList')
+      const page = topPage(wrapper)
+      expect(ui.toasts).toEqual(toasts)
+      expect(page.text()).not.toContain('空空如也......')
+      fake.reply('/api/goods/getCollectedGoodsList', {
+        code: 1,
+        data: { product_vo_list: [goods()] },
+      })
+      await tapButton(page, '重新加载')
+      expect(pagesAsked()).toEqual([1, 1])
+      expect(page.findAll('.fav-card')).toHaveLength(1)
+    },
+  )
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { OrderRecord } from '@/api'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 
 function order(fields: Partial<OrderRecord> = {}): OrderRecord {
@@ -33,14 +33,17 @@ async function open() {
 }
 
 describe('order list', () => {
-  it('shows nothing before the first reply, then the empty state', async () => {
+  it('shows placeholders before the first reply, then the empty state with the way home', async () => {
     const release = fake.hold('/api/order/list')
-    const { page } = await open()
-    expect(page().find('.order-list__empty').exists()).toBe(false)
-    expect(page().findAll('.order-item')).toHaveLength(0)
+    const { page, stack } = await open()
+    expect(page().findAll('.skeleton-row').length).toBeGreaterThan(0)
+    expect(page().text()).not.toContain('空空如也......')
     release({ code: 1, data: { lists: [] } })
     await flushPromises()
+    expect(page().find('.skeleton-row').exists()).toBe(false)
     expect(page().text()).toContain('空空如也......')
+    await tapButton(page(), '去逛逛')
+    await vi.waitFor(() => expect(stack.top!.route.path).toBe('/pages/index/index'))
   })
 
   it('draws each order by its own rules', async () => {
@@ -72,7 +75,7 @@ describe('order list', () => {
     expect(items[1].find('.order-item__status').text()).toBe('已付款')
   })
 
-  it('pages on, keeps the page after a refusal, and asks again after an empty page', async () => {
+  it('pages on, keeps the page after a refusal, and stops after an empty page', async () => {
     fake.reply('/api/order/list', (req: { query?: { page_no?: number } }) => ({
       code: 1,
       data: { lists: req.query?.page_no === 1 ? [order({ goods_name: 'A' })] : [] },
@@ -85,8 +88,9 @@ describe('order list', () => {
     await reachBottom()
     fake.reply('/api/order/list', { code: 1, data: { lists: [] } })
     await reachBottom()
+    expect(page().text()).toContain('没有更多了')
     await reachBottom()
-    expect(pagesAsked()).toEqual([1, 2, 2, 3, 4])
+    expect(pagesAsked()).toEqual([1, 2, 2, 3])
     expect(
       page()
         .findAll('.order-card__title')
@@ -95,6 +99,7 @@ describe('order list', () => {
   })
 
   it('drops a second page request while one is under way', async () => {
+    fake.reply('/api/order/list', { code: 1, data: { lists: [order()] } })
     const { reachBottom } = await open()
     const release = fake.hold('/api/order/list')
     await reachBottom()

@@ -1,0 +1,96 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { DEMO_MOBILE, signInMember, storeMember } from './support/backend'
+import { pullDown } from './support/gestures'
+
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
+
+/** The page numbers the app asked of one list, in order. */
+function pagesAsked(page: Page, path: string) {
+  const asked: number[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname === path) asked.push(Number(url.searchParams.get('page_no')))
+  })
+  return asked
+}
+
+/** Scrolls a page's own scroll area to its end, or by `by` pixels. */
+function scrollPage(screen: Locator, by?: number) {
+  return screen.evaluate((el, delta) => {
+    const scroller = el.querySelector('.page-frame__body')!
+    scroller.scrollTop = delta === undefined ? scroller.scrollHeight : scroller.scrollTop + delta
+  }, by)
+}
+
+test('the notices show placeholders, page to an end line, and a drag starts again from page 1', async ({
+  page,
+  request,
+}) => {
+  await storeMember(page, await signInMember(request, DEMO_MOBILE))
+  const NOTICES = '/api/publicMessage/queryPublicMessage'
+  const asked = pagesAsked(page, NOTICES)
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(`**${NOTICES}*`, async (r) => {
+    await held
+    await r.fallback()
+  })
+  await page.goto('/#/pages/my/publicMessage')
+  const screen = route(page, '/pages/my/publicMessage')
+  await expect(screen.locator('.skeleton-row').first()).toBeVisible()
+  await expect(screen.locator('.notice')).toHaveCount(0)
+  const placeholder = await screen.locator('.skeleton-row').first().boundingBox()
+  release()
+  await expect(screen.locator('.notice').first()).toBeVisible()
+  const first = await screen.locator('.notice').first().boundingBox()
+  expect(Math.abs(first!.y - placeholder!.y)).toBeLessThan(2)
+
+  const end = screen.getByText('没有更多了')
+  const notices = screen.locator('.notice')
+  for (let n = 0; n < 10 && !(await end.isVisible()); n++) {
+    const shown = await notices.count()
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === NOTICES)
+    await scrollPage(screen)
+    await answered
+    await expect
+      .poll(async () => (await notices.count()) > shown || (await end.isVisible()))
+      .toBe(true)
+  }
+  await expect(end).toBeVisible()
+  const total = asked.length
+  expect(asked).toEqual(Array.from({ length: total }, (_, i) => i + 1))
+  await scrollPage(screen, -300)
+  await scrollPage(screen)
+  await page.waitForTimeout(500)
+  expect(asked).toHaveLength(total)
+
+  await scrollPage(screen, -1e6)
+  const refreshed = page.waitForRequest((r) => {
+    const url = new URL(r.url())
+    return url.pathname === NOTICES && url.searchParams.get('page_no') === '1'
+  })
+  await pullDown(page, screen.locator('.notice').first())
+  await refreshed
+  await expect(screen.locator('.notice').first()).toBeVisible()
+  await expect(end).toBeHidden()
+})
+
+test('favourites whose first load failed offer 重新加载, which loads them', async ({
+  page,
+  request,
+}) => {
+  await storeMember(page, await signInMember(request, DEMO_MOBILE))
+  let fail = true
+  await page.route('**/api/goods/getCollectedGoodsList*', (r) =>
+    fail ? r.fulfill({ status: 500, body: 'Internal Server Error' }) : r.fallback(),
+  )
+  await page.goto('/#/pages/user/favoriteList')
+  const screen = route(page, '/pages/user/favoriteList')
+  const retry = screen.getByRole('button', { name: '重新加载' })
+  await expect(retry).toBeVisible()
+  await expect(screen.getByText('空空如也......')).toHaveCount(0)
+  fail = false
+  await retry.click()
+  await expect(screen.locator('.fav-card').first()).toBeVisible()
+  await expect(retry).toHaveCount(0)
+})

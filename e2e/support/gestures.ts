@@ -1,0 +1,20 @@
+// Touch gestures the phone profile cannot make through Playwright's own API.
+import type { Locator, Page } from '@playwright/test'
+
+/** A finger put near the top of `target` and dragged down, as to pull a list to refresh it. */
+export async function pullDown(page: Page, target: Locator, distance = 240) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to pull')
+  const x = box.x + box.width / 2
+  const y = box.y + 10
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, at: number[]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at.map((dy) => ({ x, y: y + dy })),
+    })
+  await touch('touchStart', [0])
+  for (let step = 1; step <= 12; step++) await touch('touchMove', [(distance * step) / 12])
+  await touch('touchEnd', [])
+  await cdp.detach()
+}
