@@ -8,7 +8,7 @@ export async function pullDown(page: Page, target: Locator, distance = 240) {
   const x = box.x + box.width / 2
   const y = box.y + 10
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, at: number[]) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number[]) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: at.map((dy) => ({ x, y: y + dy })),

@@ -45,6 +45,7 @@ describe('login gate', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(stack.pages.map((p) => p.route.path)).toEqual(['/pages/index/index'])
     onTokenJump('/pages/user/orderList')
-    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/user/orderList'))
+    // The order list's code is loaded and transformed on first use.
+    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/user/orderList'), 10000)
   })
 })
