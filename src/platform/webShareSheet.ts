@@ -35,13 +35,23 @@ export function showShareSheet(share: WechatShare): Promise<void> {
     }
     const row = document.createElement('div')
     row.style.cssText = 'display:flex;gap:12px'
+    const close = () => {
+      mask.remove()
+      window.removeEventListener('popstate', onLeave)
+    }
+    // Going back leaves the page that opened the sheet, and the sheet goes with it.
+    const onLeave = () => {
+      close()
+      reject({ errMsg: 'share:fail cancel' })
+    }
+    window.addEventListener('popstate', onLeave)
     const make = (label: string, primary: boolean, done: () => void) => {
       const b = document.createElement('button')
       b.type = 'button'
       b.textContent = label
       b.style.cssText = `flex:1;height:40px;border-radius:20px;border:0;font-size:15px;${primary ? 'background:#ba0120;color:#fff' : 'background:#f2f2f2;color:#333'}`
       b.addEventListener('click', () => {
-        mask.remove()
+        close()
         done()
       })
       row.appendChild(b)

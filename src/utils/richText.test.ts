@@ -1,33 +1,62 @@
 // @vitest-environment jsdom
 // The sanitiser is checked on a standards DOM: the lighter test DOM parses scripts differently.
 import { describe, expect, it } from 'vitest'
+import { attributeText, HOSTILE_ADDRESSES, HOSTILE_RICH_TEXT } from '~support/hostile'
 import { sanitizeRichText } from './richText'
 import { safeWebUrl } from './safeUrl'
+
+// The fake platform serves the app, and so its pictures, from http://app.test.
+const PICTURE = 'http://app.test/mini/notes/a.png'
 
 describe('backend rich text', () => {
   it.each([
     ['<p>ok<script>alert(1)</script></p>', '<p>ok</p>'],
-    ['<img src="https://x/a.png" onerror="alert(1)">', '<img src="https://x/a.png">'],
+    [`<img src="${PICTURE}" onerror="alert(1)">`, `<img src="${PICTURE}">`],
     ['<a href="javascript:alert(1)">x</a>', '<a rel="noopener noreferrer">x</a>'],
     ['<a href="https://x/y">x</a>', '<a href="https://x/y" rel="noopener noreferrer">x</a>'],
     // Forbidden elements go; their plain text stays.
     ['<form><input name="a"><button>b</button></form><b style="color:red">c</b>', 'b<b>c</b>'],
     ['<style>p{}</style><iframe src="https://x"></iframe>t', 't'],
+    // Nothing may wear the app's or the kit's own names.
+    ['<div class="van-overlay" id="app"><p class="f-loading">x</p></div>', '<div><p>x</p></div>'],
+    // Pictures only from the picture host; links are handed on as parsed.
+    ['<img src="https://evil.example/t.png">', '<img>'],
+    ['<img src="/mini/a.png">', '<img>'],
+    ['<a href="HTTPS://OK.example">x</a>', '<a href="https://ok.example/" rel="noopener noreferrer">x</a>'],
+    ['<svg><a href="https://ok.example/">x</a></svg>t', 't'],
   ])('%s → %s', (html, safe) => expect(sanitizeRichText(html)).toBe(safe))
+
+  it('keeps a link only as the address check hands it on, for every hostile form', () => {
+    for (const [text, handedOn] of HOSTILE_ADDRESSES) {
+      const safe = sanitizeRichText(`<a href="${attributeText(text)}">x</a>`)
+      const link = new DOMParser().parseFromString(safe, 'text/html').querySelector('a')
+      // A link's address is read without its surrounding blanks, by the browser as by the sanitiser.
+      const expected = text === text.trim() ? handedOn : safeWebUrl(text.trim())
+      expect(link?.getAttribute('href') ?? undefined, JSON.stringify(text)).toBe(expected)
+    }
+  })
+
+  it('leaves no script, handler, style, class, id, name or outside address in any payload', () => {
+    for (const payload of HOSTILE_RICH_TEXT) {
+      const doc = new DOMParser().parseFromString(sanitizeRichText(payload), 'text/html')
+      const elements = [...doc.body.querySelectorAll('*')]
+      const tags = elements.map((e) => e.tagName.toLowerCase())
+      expect(tags, payload).not.toContainEqual(
+        expect.stringMatching(/^(script|style|svg|math|iframe|object|embed|form|meta|base|link)$/),
+      )
+      for (const element of elements) {
+        for (const { name, value } of element.attributes) {
+          expect(name, payload).not.toMatch(/^(on|style$|class$|id$|name$|srcset$|poster$)/)
+          if (name === 'src') expect(value, payload).toMatch(/^http:\/\/app\.test\//)
+          if (name === 'href') expect(safeWebUrl(value), payload).toBe(value)
+        }
+      }
+    }
+  })
 })
 
 describe('web addresses', () => {
-  it.each([
-    ['https://a.b/c?d=1', true],
-    ['http://a.b', true],
-    ['javascript:alert(1)', false],
-    ['JaVaScRiPt:alert(1)', false],
-    [' javascript:alert(1)', false],
-    ['java\tscript:alert(1)', false],
-    ['data:text/html,x', false],
-    ['intent://x#Intent;end', false],
-    ['file:///etc/passwd', false],
-    ['/relative/path', false],
-    ['', false],
-  ])('%s is a web address: %s', (text, ok) => expect(safeWebUrl(text) !== undefined).toBe(ok))
+  it.each(HOSTILE_ADDRESSES)('%j is handed on as %j', (text, handedOn) =>
+    expect(safeWebUrl(text)).toBe(handedOn),
+  )
 })

@@ -9,6 +9,7 @@ import {
   sharePath,
 } from './share'
 import { ui } from '~support/ui'
+import { HOSTILE_ADDRESSES } from '~support/hostile'
 
 const stored = (key: string) => {
   const raw = fake.store.get(key)
@@ -80,6 +81,18 @@ describe('share payload', () => {
     savePosterToAlbum('https://x/q.png')
     await new Promise((r) => setTimeout(r, 0))
     expect(ui.toasts).toEqual(['图片保存成功', '图片保存失败'])
+  })
+
+  it('hands the album only what the address check hands on, and fails for the rest', async () => {
+    for (const [text, handedOn] of HOSTILE_ADDRESSES) {
+      fake.calls.length = 0
+      ui.reset()
+      savePosterToAlbum(text)
+      await new Promise((r) => setTimeout(r, 0))
+      const saved = fake.callsTo('album', 'saveImage').map((c) => c.args[0])
+      expect(saved, JSON.stringify(text)).toEqual(handedOn ? [handedOn] : [])
+      expect(ui.toasts, JSON.stringify(text)).toEqual([handedOn ? '图片保存成功' : '图片保存失败'])
+    }
   })
 })
 

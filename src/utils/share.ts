@@ -8,6 +8,7 @@ import type { PageQuery } from '@/runtime/types'
 import { readStoredUserInfo, useAppStore } from '@/store'
 import { writeStorage } from '@/store/storage'
 import { isRecord } from '@/utils/parse'
+import { safeWebUrl } from './safeUrl'
 import { toast } from './ui'
 
 /** 5 shared from the app on iOS, 6 on any other system, 1 in a page's share-menu answer. */
@@ -109,8 +110,15 @@ export function shareMiniProgramToWechat(card: { title: string; imageUrl: string
   })
 }
 
+/** Only a web address is fetched; anything else the backend sends fails as a failed save. */
 export function savePosterToAlbum(src: string) {
-  platform.album.saveImage(src).then(
+  const url = safeWebUrl(src)
+  if (!url) {
+    console.warn('a poster address that is not a web address', src)
+    toast('图片保存失败')
+    return
+  }
+  platform.album.saveImage(url).then(
     () => toast('图片保存成功'),
     (error: unknown) => {
       console.warn('saving the poster failed', src, error)

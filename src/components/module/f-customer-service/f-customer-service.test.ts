@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp, settle, topPage } from '~support/mountPage'
 import { useAppStore } from '@/store'
+import { HOSTILE_ADDRESSES } from '~support/hostile'
 
 const CONFIG = {
   code: 1,
@@ -60,5 +61,29 @@ describe('customer-service popup', () => {
     await open()
     await topPage(app.wrapper).findAll('.f-customer-service__button')[1].trigger('click')
     expect(fake.callsTo('phone', 'call')[0].args[0]).toBe('4001234567')
+  })
+
+  it('after a refused first configuration, 在线客服 opens nothing', async () => {
+    fake.reply('/api/index/config', { code: 0, msg: 'busy' })
+    const app = await mountApp('/pages/user/login')
+    await open()
+    await topPage(app.wrapper).findAll('.f-customer-service__button')[0].trigger('click')
+    expect(fake.callsTo('wechat', 'openCustomerService')).toEqual([])
+  })
+
+  it('opens the chat only at the address the check hands on, for every form', async () => {
+    const app = await mountApp('/pages/user/login')
+    for (const [text, handedOn] of HOSTILE_ADDRESSES) {
+      fake.reply('/api/index/config', { code: 1, data: { customer_service_url: text } })
+      useAppStore().setCustomerServicePopupShow(false)
+      await flushPromises()
+      await open()
+      fake.calls.length = 0
+      await topPage(app.wrapper).findAll('.f-customer-service__button')[0].trigger('click')
+      const opened = fake.callsTo('wechat', 'openCustomerService').map((c) => c.args[0])
+      expect(opened, JSON.stringify(text)).toEqual(
+        handedOn ? [{ corpId: 'ww-dev-corp', url: handedOn }] : [],
+      )
+    }
   })
 })
