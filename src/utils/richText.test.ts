@@ -22,7 +22,10 @@ describe('backend rich text', () => {
     // Pictures only from the picture host; links are handed on as parsed.
     ['<img src="https://evil.example/t.png">', '<img>'],
     ['<img src="/mini/a.png">', '<img>'],
-    ['<a href="HTTPS://OK.example">x</a>', '<a href="https://ok.example/" rel="noopener noreferrer">x</a>'],
+    [
+      '<a href="HTTPS://OK.example">x</a>',
+      '<a href="https://ok.example/" rel="noopener noreferrer">x</a>',
+    ],
     ['<svg><a href="https://ok.example/">x</a></svg>t', 't'],
   ])('%s → %s', (html, safe) => expect(sanitizeRichText(html)).toBe(safe))
 
