@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { maskCardDigits } from './useMyCashOut'
 
@@ -61,13 +61,15 @@ describe('the cash-out screen', () => {
     const { page, stack } = await openCashOut()
     expect(page().find('.cash-out__no-card').text()).toBe('请先绑定银行卡哦！')
     await page().find('.cash-out__link').trigger('click')
-    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/my/bindCard'), 5000)
+    await settle()
+    expect(stack.top?.route.path).toBe('/pages/my/bindCard')
   })
 
   it('the rules open in the web page screen as one encoded address', async () => {
     const { page, stack } = await openCashOut()
     await page().findAll('.cash-out__link')[1].trigger('click')
-    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/other/page'))
+    await settle()
+    expect(stack.top?.route.path).toBe('/pages/other/page')
     expect(stack.top?.query.src).toBe('http://app.test/api/index/baseRule?type=cash_out')
   })
 
