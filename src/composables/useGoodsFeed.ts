@@ -17,6 +17,7 @@ import {
 import type { Envelope } from '@/config/request'
 import { onJump, onTokenJump } from '@/config/login'
 import { getLocationCache } from '@/utils'
+import { isRecord, isText, readId, readList, readRecords } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 import {
   getPlatformIcon,
@@ -51,19 +52,17 @@ export function platformTabs(mode: FeedMode): PlatformTab[] {
 }
 
 function goodsOf(data: { product_vo_list?: unknown } | undefined): GoodsItem[] {
-  return Array.isArray(data?.product_vo_list) ? (data.product_vo_list as GoodsItem[]) : []
+  return readRecords<GoodsItem>(data?.product_vo_list)
 }
 
 function held<T extends string | number>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined && value !== ''
 }
 
-function category(value: unknown): GoodsCategory | undefined {
-  if (typeof value !== 'object' || value === null) return undefined
-  const { name, cat_id } = value as Record<string, unknown>
-  if (typeof name !== 'string') return undefined
-  const id = typeof cat_id === 'string' || typeof cat_id === 'number' ? cat_id : null
-  return { name, cat_id: id }
+function category(value: Record<string, unknown>): GoodsCategory | undefined {
+  const { name, cat_id } = value
+  if (!isText(name)) return undefined
+  return { name, cat_id: readId(cat_id) ?? null }
 }
 
 export function useGoodsFeed(options: GoodsFeedOptions) {
@@ -219,7 +218,7 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
         showRefusal(res)
         return
       }
-      const cats = (Array.isArray(res.data) ? res.data : [])
+      const cats = readList(res.data, isRecord)
         .map(category)
         .filter((c) => c !== undefined)
       if (platform === 'taobao' && cats[0]?.name === '精选') {

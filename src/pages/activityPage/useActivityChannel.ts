@@ -6,12 +6,12 @@ import {
   type ActivityId,
   type ActivityItem,
 } from '@/api'
+import { readActivityList } from '@/api/readers'
 import { getBase } from '@/config/baseUrl'
 import { judgeLogin } from '@/config/login'
 import { onLoad, onReachBottom } from '@/runtime/lifecycle'
 import { navigateTo } from '@/runtime/navigation'
 import type { PageQuery } from '@/runtime/types'
-import { isRecord } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 import { openWebPage } from '@/utils/webPage'
 
@@ -25,27 +25,6 @@ function deliveryServer(query: PageQuery): 'meituan' | 'ele' | undefined {
 function activityShareUrl(activityId: ActivityId, server: ChannelServer): string {
   const goodInfo = JSON.stringify({ activity_id: activityId, server })
   return `/pages/activityPage/share?type=id&goodInfo=${encodeURIComponent(goodInfo)}`
-}
-
-/** Only records with an id and a picture are shown; their fields are copied one by one. */
-function toActivityList(value: unknown): ActivityItem[] {
-  if (!Array.isArray(value)) return []
-  const list: ActivityItem[] = []
-  for (const entry of value) {
-    if (!isRecord(entry)) continue
-    const { id, server, type, img, title, wx_qrcode_img } = entry
-    if ((typeof id !== 'string' || !id) && typeof id !== 'number') continue
-    if (typeof img !== 'string') continue
-    list.push({
-      id,
-      server: server as ActivityItem['server'],
-      type: typeof type === 'string' ? type : undefined,
-      img,
-      title: typeof title === 'string' ? title : '',
-      wx_qrcode_img: typeof wx_qrcode_img === 'string' ? wx_qrcode_img : undefined,
-    })
-  }
-  return list
 }
 
 /** The activity's promotion link in the web page screen; channel services need no authorisation. */
@@ -77,7 +56,7 @@ export function useActivityChannel(channelOf: (query: PageQuery) => ChannelServe
       const res = await promotionActivityList({
         params: { server: channel, position: 'channel_page' },
       })
-      if (res.code === 1) activityList.value = toActivityList(res.data?.product_vo_list)
+      if (res.code === 1) activityList.value = readActivityList(res.data?.product_vo_list)
       else showRefusal(res)
     } catch (error) {
       console.warn('loading the channel activities failed', channel, error)

@@ -8,6 +8,7 @@ import {
   type ActivityPosition,
   type GoodsCategory,
 } from '@/api'
+import { readActivityList } from '@/api/readers'
 import { getBase } from '@/config/baseUrl'
 import { judgeLogin } from '@/config/login'
 import { platform } from '@/platform'
@@ -77,8 +78,7 @@ export function useHome(elements: HomeElements) {
     return promotionActivityList({ params: { position } }).then(
       (res) => {
         if (res?.code !== 1) return showRefusal(res)
-        const items = res.data?.product_vo_list
-        list.value = Array.isArray(items) ? [...items] : []
+        list.value = readActivityList(res.data?.product_vo_list)
         // The content above the platform bar has grown; one measuring per frame for all lists.
         scheduleSticky()
       },

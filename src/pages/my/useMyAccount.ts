@@ -9,6 +9,7 @@ import {
   type UserTotalFinance,
 } from '@/api'
 import { onShow } from '@/runtime/lifecycle'
+import { copyRecord, readRecords } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 
 export const PERIODS: ReadonlyArray<{ label: string; value: DateTarget }> = [
@@ -34,7 +35,7 @@ export function useMyAccount() {
   function loadTotals() {
     getUserTotalFinanceInfo().then(
       (res) => {
-        if (res.code === 1) accountInfo.value = { ...res.data }
+        if (res.code === 1) accountInfo.value = copyRecord(res.data)
         else showRefusal(res)
       },
       (error: unknown) => console.warn('getUserTotalFinanceInfo failed', error),
@@ -55,12 +56,15 @@ export function useMyAccount() {
     }).then(
       (res) => {
         if (asked === generation) {
-          if (res.code === 1 && res.data) {
-            const data = res.data
-            const served = data.user_recharge_record_list_vo
-            cashList.value.push(...(served?.user_recharge_record_vo_list ?? []))
-            financeInfo.value = { ...data.user_total_finance_info, invite_count: data.invite_count }
-            page_no.value = (Number(served?.page_no) || page_no.value) + 1
+          if (res.code === 1) {
+            const data = copyRecord(res.data)
+            const served = copyRecord(data.user_recharge_record_list_vo)
+            cashList.value.push(...readRecords<FinanceRecord>(served.user_recharge_record_vo_list))
+            financeInfo.value = {
+              ...copyRecord(data.user_total_finance_info),
+              invite_count: data.invite_count as PeriodFinance['invite_count'],
+            }
+            page_no.value = (Number(served.page_no) || page_no.value) + 1
           } else {
             showRefusal(res)
           }

@@ -1,6 +1,6 @@
 // The public notices, paged as the backend sends them; each show starts again from the first page.
 import { queryPublicMessage, type PublicMessage } from '@/api'
-import { isRecord } from '@/utils/parse'
+import { isRecord, readList } from '@/utils/parse'
 import { usePagedList } from '@/composables/usePagedList'
 
 function copyNotice(value: Record<string, unknown>): PublicMessage {
@@ -18,10 +18,7 @@ function copyNotice(value: Record<string, unknown>): PublicMessage {
 export function usePublicMessage() {
   const { list: msgList, ...paging } = usePagedList({
     fetchPage: (page_no) => queryPublicMessage({ params: { page_no } }),
-    itemsOf: (data) => {
-      const lists: unknown = data?.lists
-      return Array.isArray(lists) ? lists.filter(isRecord).map(copyNotice) : []
-    },
+    itemsOf: (data) => readList(data?.lists, isRecord).map(copyNotice),
     what: 'notices',
   })
   return { msgList, ...paging }

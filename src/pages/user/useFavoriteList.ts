@@ -5,6 +5,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { getPlatformIcon, goodDetailUrl } from '@/components/goods/goods'
 import { getBase } from '@/config/baseUrl'
 import { navigateTo } from '@/runtime/navigation'
+import { readRecords } from '@/utils/parse'
 
 /** 0.67 × (half the window less its margins, less the card's padding), to two decimals. */
 export function goodHeightFor(windowWidth: number): number {
@@ -22,10 +23,7 @@ export function useFavoriteList() {
   // Every show starts again from page 1: a favourite removed on a goods detail is gone.
   const { list: goodList, ...paging } = usePagedList({
     fetchPage: (page_no) => getCollectedGoodsList({ params: { page_no } }),
-    itemsOf: (data) => {
-      const list: unknown = data?.product_vo_list
-      return Array.isArray(list) ? (list as GoodsItem[]) : []
-    },
+    itemsOf: (data) => readRecords<GoodsItem>(data?.product_vo_list),
     what: 'favourites',
   })
   const styleInfo = ref({ goodHeight: 103 })

@@ -1,0 +1,22 @@
+// Replies that several screens read, read once here: only well-formed items are kept.
+import { isRecord, isText, readId, readList, readText } from '@/utils/parse'
+import type { ActivityItem } from './types/activity'
+
+/** The activities of a list reply: records with an id and a picture, copied field by field. */
+export function readActivityList(value: unknown): ActivityItem[] {
+  const list: ActivityItem[] = []
+  for (const entry of readList(value, isRecord)) {
+    const { server, type, img, title, wx_qrcode_img } = entry
+    const id = readId(entry.id)
+    if (id === undefined || !isText(img)) continue
+    list.push({
+      id,
+      server: server as ActivityItem['server'],
+      type: isText(type) ? type : undefined,
+      img,
+      title: readText(title),
+      wx_qrcode_img: isText(wx_qrcode_img) ? wx_qrcode_img : undefined,
+    })
+  }
+  return list
+}
