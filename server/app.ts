@@ -12,10 +12,14 @@ import { Catalog } from './catalog'
 import { Store } from './state'
 import { FaultInjector, noFaults, type Faults } from './faults'
 import type { AppEnv, Deps } from './http'
-import { authRoutes } from './routes/auth'
+import { indexRoutes } from './routes/index'
+import { loginRoutes } from './routes/login'
+import { userRoutes } from './routes/user'
 import { goodsRoutes } from './routes/goods'
-import { activityRoutes } from './routes/activities'
-import { memberRoutes } from './routes/member'
+import { activityRoutes } from './routes/activity'
+import { shareRoutes } from './routes/share'
+import { messageRoutes } from './routes/message'
+import { orderRoutes } from './routes/order'
 import { financeRoutes } from './routes/finance'
 import { pageRoutes } from './routes/pages'
 import { pictureRoutes } from './routes/pictures'
@@ -137,10 +141,15 @@ export function createServer(options: ServerOptions): DevServer {
     )
   })
 
-  app.route('/api', authRoutes(deps))
+  // One route file per file of src/api/, answering what it asks.
+  app.route('/api', indexRoutes(deps))
+  app.route('/api', loginRoutes(deps))
+  app.route('/api', userRoutes(deps))
   app.route('/api', goodsRoutes(deps))
   app.route('/api', activityRoutes(deps))
-  app.route('/api', memberRoutes(deps))
+  app.route('/api', shareRoutes(deps))
+  app.route('/api', messageRoutes(deps))
+  app.route('/api', orderRoutes(deps))
   app.route('/api', financeRoutes(deps))
   app.route('/api', uploadRoutes(deps))
   app.route('/', pageRoutes(deps))

@@ -1,4 +1,5 @@
 // Goods feeds in the three paging styles, detail, favourites, promotion links and link conversion.
+// Serves the goods endpoints of /api/goods/, as src/api/goods.ts asks them.
 import { Hono, type Context } from 'hono'
 import { ok, Refusal } from '../envelope'
 import { goodsItem, type Catalog, type Goods, type GoodsServer, GOODS_SERVERS } from '../catalog'
@@ -18,7 +19,6 @@ import {
   type Deps,
   type Params,
 } from '../http'
-import { GOODS_NOTICES } from '../seed'
 import type { Member } from '../state'
 
 const FEED_PAGE = 20
@@ -173,11 +173,6 @@ export function goodsRoutes(deps: Deps): Hono<AppEnv> {
   app.post('/goods/goodsShareDetail', (c) => {
     const g = goodsById(catalog, text(params(c), 'goods_id', '商品ID', { required: true, max: 64 }))
     return ok(c, { share_title: g.title, share_pic: `${pics(c)}/goods/${g.id}/0.svg` })
-  })
-
-  app.get('/publicMessage/queryGoodMessage', (c) => {
-    const server = text(params(c), 'server', '平台', { max: 10 })
-    return ok(c, GOODS_NOTICES[server] ?? [])
   })
 
   app.get('/goods/getUserPromotionAuth', (c) => {

@@ -1,12 +1,12 @@
-// Sign-in by SMS code or WeChat, binding a mobile number, and the member's own settings.
+// Sign-in: SMS codes (sent at most once a minute per number and five a minute per client, dead at
+// the fifth wrong try) and the SMS and WeChat sign-ins. Serves /api/sms/* and /api/login/*.
 import { Hono } from 'hono'
 import { randomInt } from 'node:crypto'
 import { ok, Refusal } from '../envelope'
-import { clientAddress, member, params, text, type AppEnv, type Deps, type Params } from '../http'
-import type { Member, SmsRecord } from '../state'
-import { FRANCHISEES } from '../seed'
+import { clientAddress, params, text, type AppEnv, type Deps, type Params } from '../http'
+import type { Member } from '../state'
 
-const MOBILE = /^1\d{10}$/
+export const MOBILE = /^1\d{10}$/
 const SCENES = ['YZMDL', 'BDSJHM'] as const
 const CODE_TTL_MS = 5 * 60 * 1000
 const RESEND_MS = 60 * 1000
@@ -32,32 +32,36 @@ export function memberRecord(m: Member, token: string, isNew: boolean, expiresAt
   }
 }
 
-export function authRoutes(deps: Deps): Hono<AppEnv> {
-  const { store, now, log } = deps
-  const app = new Hono<AppEnv>()
-
-  const dropCode = (rec: SmsRecord): void => {
+/** Checks and spends the code sent to `mobile` for `scene`. */
+export function useCode(
+  { store, now, log }: Deps,
+  mobile: string,
+  scene: string,
+  code: string,
+): void {
+  const rec = store.data.sms.find((s) => s.mobile === mobile && s.scene === scene)
+  if (!rec) throw new Refusal('请先获取验证码')
+  if (rec.expiresAt <= now()) throw new Refusal('验证码已过期，请重新获取')
+  const drop = (): void => {
     store.data.sms = store.data.sms.filter((s) => s !== rec)
     store.changed()
   }
-
-  /** Checks and spends the code sent to `mobile` for `scene`. */
-  const useCode = (mobile: string, scene: string, code: string): void => {
-    const rec = store.data.sms.find((s) => s.mobile === mobile && s.scene === scene)
-    if (!rec) throw new Refusal('请先获取验证码')
-    if (rec.expiresAt <= now()) throw new Refusal('验证码已过期，请重新获取')
-    if (rec.code !== code) {
-      rec.failures += 1
-      if (rec.failures < MAX_CODE_FAILURES) {
-        store.changed()
-        throw new Refusal('验证码错误')
-      }
-      dropCode(rec)
-      log(`[sms] ${mobile} scene ${scene}: code dropped after ${MAX_CODE_FAILURES} wrong tries`)
-      throw new Refusal('验证码错误次数过多，请重新获取')
+  if (rec.code !== code) {
+    rec.failures += 1
+    if (rec.failures < MAX_CODE_FAILURES) {
+      store.changed()
+      throw new Refusal('验证码错误')
     }
-    dropCode(rec)
+    drop()
+    log(`[sms] ${mobile} scene ${scene}: code dropped after ${MAX_CODE_FAILURES} wrong tries`)
+    throw new Refusal('验证码错误次数过多，请重新获取')
   }
+  drop()
+}
+
+export function loginRoutes(deps: Deps): Hono<AppEnv> {
+  const { store, now, log } = deps
+  const app = new Hono<AppEnv>()
 
   // Codes sent lately per client address; kept in memory only, like any rate limiter.
   const sendsByClient = new Map<string, number[]>()
@@ -122,7 +126,7 @@ export function authRoutes(deps: Deps): Hono<AppEnv> {
     const p = params(c)
     const mobile = text(p, 'account', '手机号', { required: true, pattern: MOBILE })
     const code = text(p, 'code', '验证码', { required: true, max: 12 })
-    useCode(mobile, 'YZMDL', code)
+    useCode(deps, mobile, 'YZMDL', code)
     const existing = store.memberByMobile(mobile)
     if (existing) return ok(c, signIn(existing, false), '登录成功')
     const m = store.createMember({
@@ -146,79 +150,6 @@ export function authRoutes(deps: Deps): Hono<AppEnv> {
       ...inviteFields(p),
     })
     return ok(c, signIn(m, true), '登录成功')
-  })
-
-  app.post('/user/bindMobile', (c) => {
-    const m = member(c, deps)
-    const p = params(c)
-    const mobile = text(p, 'mobile', '手机号', { required: true, pattern: MOBILE })
-    const code = text(p, 'code', '验证码', { required: true, max: 12 })
-    if (m.mobile) throw new Refusal('您已绑定手机号')
-    const owner = store.memberByMobile(mobile)
-    if (owner && owner.id !== m.id) throw new Refusal('该手机号已绑定其他账号')
-    useCode(mobile, 'BDSJHM', code)
-    m.mobile = mobile
-    store.changed()
-    return ok(c, { mobile }, '绑定成功')
-  })
-
-  app.post('/user/setInfo', (c) => {
-    const m = member(c, deps)
-    const p = params(c)
-    const field = text(p, 'field', '修改项', { required: true })
-    if (field === 'nickname') {
-      const value = text(p, 'value', '昵称', { required: true, max: 20 })
-      m.nickname = value
-    } else if (field === 'avatar') {
-      const value = text(p, 'value', '头像地址', {
-        required: true,
-        max: 500,
-        pattern: /^https?:\/\/\S+$/,
-      })
-      m.avatar = value
-    } else {
-      throw new Refusal('修改项不正确')
-    }
-    store.changed()
-    return ok(c, { nickname: m.nickname, avatar: m.avatar }, '更新成功')
-  })
-
-  app.get('/user/isInvited', (c) => {
-    const m = member(c, deps)
-    return ok(c, { bind: m.inviterId ? '1' : '0' })
-  })
-
-  app.post('/user/inviteByCode', (c) => {
-    const m = member(c, deps)
-    const code = text(params(c), 'code', '邀请码', { required: true, max: 32 })
-    if (m.inviterId) throw new Refusal('您已绑定过好友')
-    const inviter = store.memberByCode(code)
-    if (!inviter) throw new Refusal('邀请码不存在，请核对后再试')
-    if (inviter.id === m.id) throw new Refusal('不能填写自己的邀请码')
-    for (
-      let up: Member | undefined = inviter;
-      up;
-      up = up.inviterId ? store.member(up.inviterId) : undefined
-    ) {
-      if (up.inviterId === m.id) throw new Refusal('不能绑定您邀请的好友')
-    }
-    m.inviterId = inviter.id
-    store.changed()
-    return ok(c, undefined, '绑定成功')
-  })
-
-  app.get('/user/isBindFranchisee', (c) => {
-    const m = member(c, deps)
-    return ok(c, { bind: m.franchisee ? 1 : 0, franchisee_list: FRANCHISEES })
-  })
-
-  app.post('/user/bindFranchisee', (c) => {
-    const m = member(c, deps)
-    const fid = text(params(c), 'fid', '选项', { required: true, max: 16 })
-    if (!FRANCHISEES.some((f) => f.value === fid)) throw new Refusal('请选择有效的选项')
-    m.franchisee = fid
-    store.changed()
-    return ok(c, undefined, '绑定成功')
   })
 
   return app
