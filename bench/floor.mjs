@@ -1,33 +1,11 @@
 // The floor: the home page's first screen as plain HTML and CSS with its data inlined and no
 // script, so the app's first card can be compared with the fastest the same content can show.
-import { createHash } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { signed } from './backend.mjs'
 
 const HOME_POSITIONS = ['1', 'market', '2', '3', '4', '5']
 
-export function readSalt(root) {
-  const env = readFileSync(join(root, '.env.development'), 'utf8')
-  const salt = /^VITE_SIGN_SALT=(.*)$/m.exec(env)?.[1]?.trim()
-  if (!salt) throw new Error('VITE_SIGN_SALT is missing from .env.development')
-  return salt
-}
-
-/** A GET signed as the app signs it, signed out. */
-export async function signedGet(base, path, query, salt, token = '') {
-  const time = String(Date.now())
-  const sign = createHash('md5')
-    .update(`time=${time}${token ? `&token=${token}` : ''}${salt}`)
-    .digest('hex')
-  const url = `${base}${path}?${new URLSearchParams(query)}`
-  const res = await fetch(url, { headers: { time, sign, token, version: '1.1.0', sys: 'APP' } })
-  const body = await res.json()
-  if (body.code !== 1) throw new Error(`${path}: code ${body.code} ${body.msg}`)
-  return body.data
-}
-
 export async function fetchHomeData(base, salt) {
-  const get = (path, query) => signedGet(base, path, query, salt)
+  const get = (path, query) => signed(base, salt, path, { query })
   const [goods, cats, ...activities] = await Promise.all([
     get('/api/goods/pdd/getGoodsList', { sort_type: '0', page_no: '1', cat_id: '999999' }),
     get('/api/goods/goodsCats', { server: 'pdd_r', level: '1', parent: '0' }),

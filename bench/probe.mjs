@@ -10,6 +10,7 @@ export function probe() {
     firstCardPicture: null,
     tap: null,
     priceBlock: null,
+    cls: 0,
   }
   Object.defineProperty(window, '__bench', { value: marks })
   performance.setResourceTimingBufferSize(5000)
@@ -31,6 +32,17 @@ export function probe() {
     marks.lcp = e.renderTime || e.loadTime || e.startTime
   })
   observe('longtask', (e) => marks.longTasks.push({ start: e.startTime, duration: e.duration }))
+  // Cumulative layout shift as Lighthouse counts it: the largest session window of shifts (each
+  // under 1 s from the last, 5 s at most), leaving out those just after an input.
+  let session = { value: 0, first: 0, last: 0 }
+  observe('layout-shift', (e) => {
+    if (e.hadRecentInput) return
+    if (session.value && e.startTime - session.last < 1000 && e.startTime - session.first < 5000) {
+      session.value += e.value
+      session.last = e.startTime
+    } else session = { value: e.value, first: e.startTime, last: e.startTime }
+    marks.cls = Math.max(marks.cls, session.value)
+  })
 
   // A touch or click marks the start of an opening; the last one counts.
   const onTap = (e) => {

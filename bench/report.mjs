@@ -26,14 +26,21 @@ const UNITS = {
   MB: (v) => `${(v / 2 ** 20).toFixed(2)} MB`,
   x: (v) => `${v.toFixed(2)}×`,
   n: (v) => String(Math.round(v)),
+  shift: (v) => v.toFixed(3),
 }
 
 /**
- * One row: `max` is the budget (value ≤ max passes); rows without one only inform. A figure that
- * was never measured shows `note` (e.g. "not found") and fails its budget.
+ * One row: `max` (value ≤ max passes) or `min` (value ≥ min passes) is the budget; rows without
+ * one only inform. A figure that was never measured shows `note` (e.g. "not found") and fails its
+ * budget.
  */
-export function row(figure, stats, unit, { max = null, note = 'not found', budget } = {}) {
-  return { figure, unit, stats, max, budgetText: budget, note }
+export function row(
+  figure,
+  stats,
+  unit,
+  { max = null, min = null, note = 'not found', budget } = {},
+) {
+  return { figure, unit, stats, max, min, budgetText: budget, note }
 }
 
 export function textRow(figure, text) {
@@ -41,8 +48,10 @@ export function textRow(figure, text) {
 }
 
 export function verdict(r) {
-  if (r.text !== undefined || r.max === null) return null
-  return r.stats?.median !== null && r.stats?.median !== undefined && r.stats.median <= r.max
+  if (r.text !== undefined || (r.max === null && !r.min)) return null
+  const v = r.stats?.median
+  if (v === null || v === undefined) return false
+  return r.max === null ? v >= r.min : v <= r.max
 }
 
 export function printTable(title, rows) {
@@ -58,7 +67,7 @@ export function printTable(title, rows) {
       r.figure,
       measured ? fmt(r, s.median) + missing : r.note,
       range,
-      r.max === null ? '' : (r.budgetText ?? `≤ ${fmt(r, r.max)}`),
+      r.budgetText ?? (r.max !== null ? `≤ ${fmt(r, r.max)}` : r.min ? `≥ ${fmt(r, r.min)}` : ''),
       ok === null ? '' : ok ? '✓' : '✗',
     ]
   })

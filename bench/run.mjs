@@ -1,7 +1,9 @@
 // `npm run bench`: builds the app, serves it with the development backend and measures the first
-// screen, the first download, a long scroll, opening a goods and the start-up work in headless
-// Chromium on a throttled phone profile. Prints a table and writes bench/results/latest.json.
-//   node bench/run.mjs [--loads N] [--scroll-runs N] [--appends N] [--only first,scroll,open]
+// screen (cold and warm), the first download, a long scroll, opening a goods, the start-up work,
+// layout shift and Lighthouse's score in headless Chromium on a throttled phone profile. Prints a
+// table and writes bench/results/latest.json.
+//   node bench/run.mjs [--loads N] [--scroll-runs N] [--appends N] [--shift-runs N]
+//                      [--only first,warm,scroll,open,shift,lighthouse]
 import {
   mkdirSync,
   mkdtempSync,
@@ -16,7 +18,9 @@ import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium } from 'playwright-core'
 import { buildApp, chromiumPath, root, startServer } from '../scripts/lib.mjs'
-import { fetchHomeData, floorHtml, readSalt } from './floor.mjs'
+import { readSalt, signed, signInMember } from './backend.mjs'
+import { fetchHomeData, floorHtml } from './floor.mjs'
+import { lighthouseRuns } from './lighthouse.mjs'
 import { appendPainted, mainThreadIdle, probe } from './probe.mjs'
 import { rasterGoodsPictures } from './raster.mjs'
 import { printTable, row, summarize, textRow, verdict } from './report.mjs'
@@ -26,12 +30,14 @@ const { values: opts } = parseArgs({
     loads: { type: 'string', default: '7' },
     'scroll-runs': { type: 'string', default: '3' },
     appends: { type: 'string', default: '50' },
-    only: { type: 'string', default: 'first,scroll,open' },
+    'shift-runs': { type: 'string', default: '2' },
+    only: { type: 'string', default: 'first,warm,scroll,open,shift,lighthouse' },
   },
 })
 const LOADS = Number(opts.loads)
 const SCROLL_RUNS = Number(opts['scroll-runs'])
 const APPENDS = Number(opts.appends)
+const SHIFT_RUNS = Number(opts['shift-runs'])
 const ONLY = new Set(opts.only.split(','))
 
 const HOME = '/#/pages/index/index'
@@ -41,12 +47,15 @@ const PRICE_TIMEOUT = 15000
 const APPEND_TIMEOUT = 10000
 const BUDGET = {
   cardRatio: 2.5,
+  warmRatio: 1.5,
   download: 70000,
   heap: 8 * 2 ** 20,
   nodes: 2000,
   append: 50,
   open: 400,
   tbt: 150,
+  cls: 0.1,
+  lighthouse: 95,
 }
 
 const PHONE = {
@@ -77,17 +86,39 @@ async function withTimeout(promise, ms) {
   }
 }
 
-/** A fresh context (so a cold load) with the phone profile, the probe and the throttling. */
-async function openPage(browser, { network = true } = {}) {
-  const context = await browser.newContext(PHONE)
-  await context.addInitScript(probe)
+const BROWSER_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+/** A page of the context with the throttling; the HTTP cache is off unless `cache`. */
+async function phonePage(context, { network = true, cache = false } = {}) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache })
   if (network) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return { context, page, cdp }
+  return { page, cdp }
+}
+
+/**
+ * A fresh context (so a cold load) with the phone profile, the probe and the throttling; `member`
+ * opens the app signed in as that member.
+ */
+async function openPage(browser, { member, ...options } = {}) {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(probe)
+  if (member) {
+    await context.addInitScript((record) => {
+      if (!localStorage.getItem('userInfo')) localStorage.setItem('userInfo', record)
+    }, JSON.stringify(member))
+  }
+  return { context, ...(await phonePage(context, options)) }
 }
 
 const marks = (page) => page.evaluate(() => window.__bench)
@@ -154,39 +185,60 @@ function gzipBytes(r, outDir) {
 async function coldLoad(browser, url, outDir) {
   const { context, page } = await openPage(browser)
   try {
-    await page.goto(url, { waitUntil: 'commit' })
-    const found = await waitForMark(page, 'firstCard', CARD_TIMEOUT)
-    if (found) await networkQuiet(page, 1000, 5000)
-    const m = await marks(page)
-    const res = await resources(page)
-    const card = m.firstCard
-    const code = card === null ? [] : res.filter((r) => isCode(r) && r.start < card)
-    return {
-      fcp: m.fcp,
-      lcp: m.lcp,
-      firstCard: card,
-      firstCardPicture: m.firstCardPicture,
-      tbt: card === null ? null : blockingTime(m.longTasks, card),
-      longTasks: m.longTasks.filter((t) => card === null || t.start < card),
-      download: card === null ? null : code.reduce((s, r) => s + gzipBytes(r, outDir), 0),
-      sent: card === null ? null : code.reduce((s, r) => s + r.encoded, 0),
-      files: code.map((r) => ({
-        file: pathOf(r.url),
-        bytes: gzipBytes(r, outDir),
-        sent: r.encoded,
-      })),
-      // Every request that started before the first card, for reading the waterfall.
-      waterfall: res
-        .filter((r) => card === null || r.start < card)
-        .map((r) => ({
-          path: pathOf(r.url) + (new URL(r.url).search.length > 1 ? '?…' : ''),
-          start: Math.round(r.start),
-          end: Math.round(r.end),
-          bytes: r.encoded,
-        })),
-    }
+    return await measureLoad(page, url, outDir)
   } finally {
     await context.close()
+  }
+}
+
+/**
+ * The second opening in the same browser: a first one fills the caches (HTTP and, once the app
+ * has one, its service worker's), then a new page opens the address again.
+ */
+async function warmLoad(browser, url, outDir) {
+  const { context, page } = await openPage(browser, { cache: true })
+  try {
+    await page.goto(url, { waitUntil: 'commit' })
+    if (await waitForMark(page, 'firstCard', CARD_TIMEOUT)) await networkQuiet(page, 1000, 8000)
+    await page.close()
+    const second = await phonePage(context, { cache: true })
+    return await measureLoad(second.page, url, outDir)
+  } finally {
+    await context.close()
+  }
+}
+
+async function measureLoad(page, url, outDir) {
+  await page.goto(url, { waitUntil: 'commit' })
+  const found = await waitForMark(page, 'firstCard', CARD_TIMEOUT)
+  if (found) await networkQuiet(page, 1000, 5000)
+  const m = await marks(page)
+  const res = await resources(page)
+  const card = m.firstCard
+  const code = card === null ? [] : res.filter((r) => isCode(r) && r.start < card)
+  return {
+    fcp: m.fcp,
+    lcp: m.lcp,
+    firstCard: card,
+    firstCardPicture: m.firstCardPicture,
+    tbt: card === null ? null : blockingTime(m.longTasks, card),
+    longTasks: m.longTasks.filter((t) => card === null || t.start < card),
+    download: card === null ? null : code.reduce((s, r) => s + gzipBytes(r, outDir), 0),
+    sent: card === null ? null : code.reduce((s, r) => s + r.encoded, 0),
+    files: code.map((r) => ({
+      file: pathOf(r.url),
+      bytes: gzipBytes(r, outDir),
+      sent: r.encoded,
+    })),
+    // Every request that started before the first card, for reading the waterfall.
+    waterfall: res
+      .filter((r) => card === null || r.start < card)
+      .map((r) => ({
+        path: pathOf(r.url) + (new URL(r.url).search.length > 1 ? '?…' : ''),
+        start: Math.round(r.start),
+        end: Math.round(r.end),
+        bytes: r.encoded,
+      })),
   }
 }
 
@@ -204,6 +256,71 @@ async function firstScreen(browser, base, outDir) {
     )
   }
   return { app, floor }
+}
+
+async function warmScreen(browser, base, outDir) {
+  const app = []
+  for (let i = 0; i < LOADS; i++) {
+    app.push(await warmLoad(browser, base + HOME, outDir))
+    log(`  warm load ${i + 1}/${LOADS}: app card ${fmtMs(app.at(-1).firstCard)}`)
+    if (app.every((r) => r.firstCard === null)) break
+  }
+  return app
+}
+
+/** The pages whose layout shift is measured, each with what it needs from the backend. */
+async function shiftPages(base, salt, member) {
+  const get = (path, query) => signed(base, salt, path, { query, token: member.token })
+  const [pdd] = (
+    await get('/api/goods/pdd/getGoodsList', { sort_type: 0, page_no: 1, cat_id: 999999 })
+  ).product_vo_list
+  const [douyin] = (
+    await get('/api/goods/douyin/getGoodsList', {
+      sort_type: 0,
+      longitude: 116.39907,
+      latitude: 39.859345,
+      cat_id: 999999,
+    })
+  ).product_vo_list
+  const activity = (await get('/api/goods/allPromotionActivityList', { server: 'didi' }))
+    .product_vo_list[0]
+  const info = (record) => encodeURIComponent(JSON.stringify(record))
+  return [
+    { name: 'home', path: HOME },
+    { name: 'activities tab', path: '/#/pages/activityPage/index' },
+    { name: "member's page", path: '/#/pages/my/myInfo' },
+    { name: 'goods detail', path: `/#/pages/goodDetail/index?type=id&goodInfo=${info(pdd)}` },
+    {
+      name: 'goods share',
+      path: `/#/pages/goodDetail/share?type=id&goodInfo=${info({ goods_id: douyin.business_id, server: douyin.goods_server })}`,
+    },
+    {
+      name: 'activity share',
+      path: `/#/pages/activityPage/share?type=id&goodInfo=${info({ activity_id: activity.id, server: activity.server })}`,
+    },
+    { name: 'invitation share', path: '/#/pages/share/index' },
+  ]
+}
+
+/** Cumulative layout shift of each page while it fills, signed in, the worst of its loads. */
+async function layoutShift(browser, base, pages, member) {
+  const results = []
+  for (const { name, path } of pages) {
+    const runs = []
+    for (let i = 0; i < SHIFT_RUNS; i++) {
+      const { context, page } = await openPage(browser, { member })
+      try {
+        await page.goto(base + path, { waitUntil: 'commit' })
+        await networkQuiet(page, 1500, 10000)
+        runs.push((await marks(page)).cls)
+      } finally {
+        await context.close()
+      }
+    }
+    log(`  ${name}: ${runs.map((v) => v.toFixed(3)).join(', ')}`)
+    results.push({ name, path, runs, worst: Math.max(...runs) })
+  }
+  return results
 }
 
 const fmtMs = (v) => (v === null || v === undefined ? 'not found' : `${Math.round(v)} ms`)
@@ -379,26 +496,21 @@ async function main() {
     quiet: true,
   })
   HOME_URL = base + HOME
-  const browser = await chromium.launch({
-    executablePath: browserPath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  const browser = await chromium.launch({ executablePath: browserPath, args: BROWSER_FLAGS })
   const results = { started: new Date(started).toISOString(), base, budgets: BUDGET }
   try {
-    const data = await fetchHomeData(base, readSalt(root))
+    const salt = readSalt(root)
+    const data = await fetchHomeData(base, salt)
     writeFileSync(join(outDir, FLOOR.slice(1)), floorHtml(data, base))
     log(`floor page: ${data.goods.length} goods cards, ${data.cats.length} categories`)
 
     if (ONLY.has('first')) {
       log(`first screen: ${LOADS} app and ${LOADS} floor cold loads, alternating…`)
       results.firstScreen = await firstScreen(browser, base, outDir)
+    }
+    if (ONLY.has('warm')) {
+      log(`warm start: ${LOADS} second openings of the app in the same browser…`)
+      results.warm = await warmScreen(browser, base, outDir)
     }
     if (ONLY.has('scroll')) {
       results.scroll = []
@@ -423,6 +535,21 @@ async function main() {
         results.open.runs.push(r)
         if (r.error && i === 0) break
       }
+    }
+    if (ONLY.has('shift')) {
+      log(`layout shift: ${SHIFT_RUNS} loads of each page, signed in…`)
+      const member = await signInMember(base, salt)
+      results.shift = await layoutShift(browser, base, await shiftPages(base, salt, member), member)
+    }
+    if (ONLY.has('lighthouse')) {
+      log('Lighthouse, mobile preset, simulated throttling…')
+      const pages = (await shiftPages(base, salt, { token: '' })).slice(0, 4)
+      results.lighthouse = await lighthouseRuns(
+        browserPath,
+        BROWSER_FLAGS,
+        pages.map((p) => ({ name: p.name, url: base + p.path })),
+      )
+      for (const r of results.lighthouse) log(`  ${r.name}: ${r.score ?? r.error}`)
     }
   } finally {
     await browser.close()
@@ -467,6 +594,17 @@ function tableRows(results) {
     rows.push(row('1 floor FCP', pick(fs.floor, 'fcp'), 'ms'))
     rows.push(row('1 floor LCP', pick(fs.floor, 'lcp'), 'ms'))
     rows.push(row('1 floor first goods card', floorCard, 'ms'))
+    if (results.warm) {
+      const warmMax = floorCard.median === null ? null : BUDGET.warmRatio * floorCard.median
+      rows.push(
+        row('1 warm start: app first goods card', pick(results.warm, 'firstCard'), 'ms', {
+          max: warmMax ?? 0,
+          budget: warmMax === null ? '1.5× floor' : `≤ 1.5× floor = ${Math.round(warmMax)} ms`,
+        }),
+      )
+      rows.push(row('  warm start: app FCP', pick(results.warm, 'fcp'), 'ms'))
+      rows.push(row('  … bytes fetched before it', pick(results.warm, 'sent'), 'kB'))
+    }
     rows.push(
       row('2 JS+CSS before first card, gzip', pick(fs.app, 'download'), 'kB', {
         max: BUDGET.download,
@@ -502,6 +640,39 @@ function tableRows(results) {
     }
     const stops = ok.map((r) => r.stop).filter(Boolean)
     if (stops.length) rows.push(textRow('  stopped early', stops[0]))
+  }
+  if (results.shift) {
+    for (const r of results.shift) {
+      rows.push(
+        row(
+          `6 layout shift (CLS), worst of ${r.runs.length}: ${r.name}`,
+          summarize([r.worst]),
+          'shift',
+          {
+            max: BUDGET.cls,
+          },
+        ),
+      )
+    }
+  }
+  if (results.lighthouse) {
+    for (const r of results.lighthouse) {
+      rows.push(
+        row(`7 Lighthouse performance: ${r.name}`, summarize([r.score]), 'n', {
+          min: BUDGET.lighthouse,
+          note: r.error ?? 'not found',
+        }),
+      )
+      if (r.score !== null) {
+        const ms = (v) => `${Math.round(v)} ms`
+        rows.push(
+          textRow(
+            '  … FCP, LCP, TBT, CLS, SI',
+            `${ms(r.fcp)}, ${ms(r.lcp)}, ${ms(r.tbt)}, ${r.cls.toFixed(3)}, ${ms(r.si)}`,
+          ),
+        )
+      }
+    }
   }
   if (results.open) {
     const runs = results.open.runs
