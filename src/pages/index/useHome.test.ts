@@ -92,6 +92,22 @@ describe('home page load', () => {
     expect(again.page.find('.home-block').exists()).toBe(true)
   })
 
+  it('keeps the boxes above the goods while their lists are on their way', async () => {
+    fake.reply(PDD, { code: 1, data: { product_vo_list: [goods('a')], list_id: 'L1' } })
+    const release = fake.hold(ACTIVITIES)
+    const { page } = await openHome()
+    expect(page.findAll('.goods-card')).toHaveLength(1)
+    expect(page.find('.home-channels').exists()).toBe(true)
+    expect(page.findAll('.home-banner')).toHaveLength(2)
+    expect(page.findAll('.home-block .home-block__pic')).toHaveLength(2)
+
+    release({ code: 1, data: { product_vo_list: [] } })
+    await flushPromises()
+    expect(page.find('.home-channels').exists()).toBe(false)
+    expect(page.findAll('.home-banner')).toHaveLength(1)
+    expect(page.find('.home-block').exists()).toBe(false)
+  })
+
   it.each([
     [23 * 3600000, false],
     [DAY, true],

@@ -1,6 +1,6 @@
 // The home page: the backend's switches, the device position cache, the home activities, the
 // category strip and the Pinduoduo/Taobao/Douyin goods feed under a sticky platform bar.
-import { nextTick, ref, watch, type Ref } from 'vue'
+import { computed, nextTick, reactive, ref, watch, type Ref } from 'vue'
 import {
   getConfig,
   promotionActivityList,
@@ -56,6 +56,17 @@ export function useHome(elements: HomeElements) {
   const activityList3 = ref<ActivityItem[]>([])
   const activityList4 = ref<ActivityItem[]>([])
   const activityList5 = ref<ActivityItem[]>([])
+  // A section above the goods keeps its box while its list is on its way, so the goods below do
+  // not move when it arrives; it goes only when the list came back empty.
+  const activityPending = reactive<Partial<Record<ActivityPosition, boolean>>>({})
+  const keepsBox = (list: Ref<ActivityItem[]>, position: ActivityPosition) =>
+    list.value.length > 0 || activityPending[position] === true
+  const channelsShown = computed(() => keepsBox(activityMarkerList, 'market'))
+  const middleBannerShown = computed(() => keepsBox(activityMiddleList, '2'))
+  const blockShown = computed(
+    () =>
+      keepsBox(activityList3, '3') && keepsBox(activityList4, '4') && keepsBox(activityList5, '5'),
+  )
 
   const catAllBoxVisible = ref(false)
   const changeCatLoading = ref(false)
@@ -75,15 +86,20 @@ export function useHome(elements: HomeElements) {
 
   function queryActivityList(position: ActivityPosition, list: Ref<ActivityItem[]>) {
     list.value = []
-    return promotionActivityList({ params: { position } }).then(
-      (res) => {
-        if (res?.code !== 1) return showRefusal(res)
-        list.value = readActivityList(res.data?.product_vo_list)
-        // The content above the platform bar has grown; one measuring per frame for all lists.
+    activityPending[position] = true
+    return promotionActivityList({ params: { position } })
+      .then(
+        (res) => {
+          if (res?.code !== 1) return showRefusal(res)
+          list.value = readActivityList(res.data?.product_vo_list)
+        },
+        (error: unknown) => console.warn('activity list request failed', position, error),
+      )
+      .finally(() => {
+        activityPending[position] = false
+        // The content above the platform bar may have changed; one measuring per frame for all.
         scheduleSticky()
-      },
-      (error: unknown) => console.warn('activity list request failed', position, error),
-    )
+      })
   }
 
   /**
@@ -345,6 +361,9 @@ export function useHome(elements: HomeElements) {
     activityList3,
     activityList4,
     activityList5,
+    channelsShown,
+    middleBannerShown,
+    blockShown,
     catAllBoxVisible,
     changeCatLoading,
     scrollIntoView,

@@ -1,0 +1,75 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { goodsList, signInMember, storeMember } from './support/backend'
+
+// What a member reads must not jump when a picture or a list above it arrives late.
+
+/** Holds the requests to `url` until the answer of this function is called. */
+async function hold(page: Page, url: string) {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(url, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+const top = (el: Locator) => el.evaluate((node) => node.getBoundingClientRect().top)
+const loaded = (img: Locator) =>
+  expect
+    .poll(() => img.evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0))
+    .toBe(true)
+
+const goodsShare = (item: { business_id: string; goods_server: string }) =>
+  `/#/pages/goodDetail/share?type=id&goodInfo=${encodeURIComponent(
+    JSON.stringify({ goods_id: item.business_id, server: item.goods_server }),
+  )}`
+
+for (const { screen, path, pictures, picture, still } of [
+  {
+    screen: 'the activities tab',
+    path: async () => '/#/pages/activityPage/index',
+    pictures: '**/mini/activity/**',
+    picture: '.activity-tab__img >> nth=1',
+    still: '.activity-tab__item >> nth=2',
+  },
+  {
+    screen: 'the goods share page',
+    path: async (request: Parameters<typeof goodsList>[0]) =>
+      goodsShare((await goodsList(request, 'douyin'))[0]),
+    pictures: '**/mini/poster/**',
+    picture: '.share-buy__poster',
+    still: '.share-buy__card >> nth=1',
+  },
+  {
+    screen: 'the invitation page',
+    path: async () => '/#/pages/share/index',
+    pictures: '**/mini/poster/**',
+    picture: '.invite-share__poster >> nth=0',
+    still: '.invite-share__poster >> nth=0',
+  },
+]) {
+  test(`${screen} keeps its pictures' boxes while they load`, async ({ page, request }) => {
+    await storeMember(page, await signInMember(request))
+    const release = await hold(page, pictures)
+    await page.goto(await path(request))
+    const target = page.locator(still)
+    await expect(target).toBeVisible()
+    const before = await top(target)
+    release()
+    await loaded(page.locator(picture))
+    expect(Math.abs((await top(target)) - before)).toBeLessThan(1)
+  })
+}
+
+test('the home page keeps the boxes above the goods while their lists load', async ({ page }) => {
+  const release = await hold(page, '**/api/goods/promotionActivityList?**')
+  await page.goto('/#/pages/index/index')
+  const card = page.locator('[data-goods-card]').first()
+  await expect(card).toBeVisible()
+  const before = await top(card)
+  release()
+  await loaded(page.locator('.home-channels__img').first())
+  await loaded(page.locator('.home-block__pic').first())
+  expect(Math.abs((await top(card)) - before)).toBeLessThan(1)
+})
