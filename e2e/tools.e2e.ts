@@ -57,8 +57,8 @@ test('a member finds a pending order, claims it and sees it in the order list', 
   await storeMember(page, await signInMember(request))
   const pending = await (await request.get('/__dev/pending-orders')).json()
   const orders = (pending as { data: { original_order_id: string; goods_name: string }[] }).data
-  // Parallel tests claim from the same pool: take one at random.
-  const order = orders[Math.floor(Math.random() * orders.length)]
+  // Parallel workers claim from the same pool: each takes the one at its own place in the list.
+  const order = orders[test.info().parallelIndex % orders.length]
   expect(order).toBeTruthy()
 
   await page.goto('/#/pages/user/orderList')

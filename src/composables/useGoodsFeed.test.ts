@@ -1,10 +1,20 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { GoodsItem, SortType } from '@/api'
 import { ui } from '~support/ui'
-import { goodsItem } from '~support/fixtures'
+import { answerOk, goodsItem } from '~support/fixtures'
 import { nextSortType } from '@/components/goods/goods'
 import { useGoodsFeed, type FeedMode } from './useGoodsFeed'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() =>
+  answerOk(
+    '/api/goods/ali/getGoodsList',
+    '/api/goods/douyin/getGoodsList',
+    '/api/goods/goodsCats',
+    '/api/goods/pdd/getGoodsList',
+  ),
+)
 
 const PDD = '/api/goods/pdd/getGoodsList'
 const TAOBAO = '/api/goods/ali/getGoodsList'

@@ -1,8 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { md5 } from '@/utils/md5'
 import { get, isNoReply, post, updateImage } from './request'
 import { useAppStore } from '@/store'
 import { ui } from '~support/ui'
+import { ok, answerOk } from '~support/fixtures'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() => answerOk('/api/index/config'))
 
 const SALT = import.meta.env.VITE_SIGN_SALT
 
@@ -27,6 +31,7 @@ describe('request signing and headers', () => {
   })
 
   it('signs a member request with the token from the store, else storage', async () => {
+    fake.reply('/api/user/setInfo', ok())
     fake.storage.set('userInfo', { token: 'stored-tok' })
     await post('/api/user/setInfo', { nickname: 'x' })
     expect(lastRequest().headers.token).toBe('stored-tok')
@@ -39,6 +44,7 @@ describe('request signing and headers', () => {
   })
 
   it('keeps a token header the caller gives when nobody is stored', async () => {
+    fake.reply('/api/user/bindMobile', ok())
     await post('/api/user/bindMobile', { mobile: '1' }, { header: { token: 'fresh' } })
     const { headers } = lastRequest()
     expect(headers.token).toBe('fresh')
@@ -103,6 +109,7 @@ describe('reply envelope', () => {
   })
 
   it('switches the overlay on for the request and off with the first reply', async () => {
+    answerOk('/api/quick', '/api/x')
     const store = useAppStore()
     const release = fake.hold('/api/slow')
     const slow = get('/api/slow')
@@ -110,7 +117,7 @@ describe('reply envelope', () => {
     expect(store.loadingShow).toBe(true)
     await quick
     expect(store.loadingShow).toBe(false)
-    release()
+    release(ok())
     await slow
     await get('/api/x', { custom: { load: false } })
     expect(store.loadingShow).toBe(false)
@@ -192,6 +199,7 @@ describe('transport failures', () => {
 describe('picture upload', () => {
   it('sends the token alone, unsigned and without the overlay', async () => {
     useAppStore().setUserInfo({ token: 'tok', userId: 1 })
+    fake.reply('/api/upload/image', { code: 1, data: { uri: '/uploads/1.png' } })
     const reply = await updateImage('blob:picked-1')
     expect(reply).toEqual({ code: 1, data: { uri: '/uploads/1.png' } })
     const [call] = fake.callsTo('http', 'upload')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createPageStack } from './pageStack'
@@ -6,6 +6,17 @@ import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { mountApp } from '~support/mountPage'
 import type { RouteDef } from './types'
 import { platform } from '@/platform'
+import { answerOk } from '~support/fixtures'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() =>
+  answerOk(
+    '/api/goods/goodsCats',
+    '/api/goods/pdd/getGoodsList',
+    '/api/goods/promotionActivityList',
+    '/api/index/config',
+  ),
+)
 
 const events: string[] = []
 

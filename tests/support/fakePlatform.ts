@@ -26,6 +26,8 @@ export interface FakePlatform extends Platform {
   historyPath: string
   fireBack(depth: number | undefined, path: string): void
   fireNetwork(isConnected: boolean): void
+  /** Paths a test requested without scripting them; the test fails naming them. */
+  unscripted: Set<string>
   failNext: Partial<
     Record<'clipboard' | 'location' | 'openApp' | 'share' | 'imageInfo' | 'pixels', unknown>
   >
@@ -54,6 +56,7 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
     clipboardText: '',
     historyPath: '',
     failNext: {},
+    unscripted: new Set(),
     systemInfo: {
       windowWidth: 375,
       windowHeight: 812,
@@ -116,7 +119,10 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
         const waiting = held.get(path)
         if (waiting) await new Promise<void>((resolve) => waiting.push(resolve))
         const answer = routes.get(path)
-        if (answer === undefined) return { status: 200, data: { code: 1, msg: 'ok', data: {} } }
+        if (answer === undefined) {
+          fake.unscripted.add(path)
+          throw new Error(`request:fail unscripted ${path}`)
+        }
         const value = typeof answer === 'function' ? await (answer as Route)(req) : answer
         if (value && typeof value === 'object' && 'status' in value && 'data' in value) {
           return value as HttpResponse
@@ -128,7 +134,12 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
       },
       async upload(req) {
         record('http', 'upload', req)
-        const answer = routes.get(pathOf(req.url)) ?? { code: 1, data: { uri: '/uploads/1.png' } }
+        const path = pathOf(req.url)
+        const answer = routes.get(path)
+        if (answer === undefined) {
+          fake.unscripted.add(path)
+          throw new Error(`request:fail unscripted ${path}`)
+        }
         const value = typeof answer === 'function' ? await (answer as Route)(req as never) : answer
         return { status: 200, body: JSON.stringify(value) }
       },

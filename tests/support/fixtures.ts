@@ -55,3 +55,13 @@ export function activity(fields: Partial<ActivityItem> = {}): ActivityItem {
     ...fields,
   }
 }
+
+/** A success envelope, for the paths a test needs answered but does not look into. */
+export function ok(data: unknown = {}) {
+  return { code: 1, msg: 'ok', data }
+}
+
+/** Answers each path with an empty success. */
+export function answerOk(...paths: string[]) {
+  for (const path of paths) fake.reply(path, ok())
+}

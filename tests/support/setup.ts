@@ -53,8 +53,11 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  const unscripted = [...globalThis.fake.unscripted]
   vi.useRealTimers()
   for (const id of pendingTimers) clearTimeout(id)
   pendingTimers.clear()
   globalThis.setTimeout = realSetTimeout
+  if (unscripted.length)
+    throw new Error(`the backend was asked for unscripted paths: ${unscripted.join(', ')}`)
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 
 interface SharePage {
@@ -50,13 +49,7 @@ describe.each(pages)('$name', ({ route, endpoint, info, headings, badInfo }) => 
     fake.reply(endpoint, answer)
     const { wrapper } = await mountApp(urlOf(route, info))
     const page = topPage(wrapper)
-    const tap = async (label: string) => {
-      await page
-        .findAll('.share-buy__bar button')
-        .find((b) => b.text() === label)!
-        .trigger('click')
-      await flushPromises()
-    }
+    const tap = (label: string) => tapButton(page.find('.share-buy__bar'), label)
     return { page, tap }
   }
 

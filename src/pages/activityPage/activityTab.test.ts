@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
+import { answerOk } from '~support/fixtures'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() => answerOk('/api/goods/allPromotionActivityList'))
 
 const LIST = '/api/goods/allPromotionActivityList'
 

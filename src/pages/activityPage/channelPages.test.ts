@@ -1,9 +1,15 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { resetLoginGate } from '@/config/login'
 import { navigateTo } from '@/runtime/navigation'
 import { mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
+import { answerOk } from '~support/fixtures'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() =>
+  answerOk('/api/goods/activityShareBuyDetail', '/api/goods/allPromotionActivityList'),
+)
 
 const LINK = 'https://link.example/a?p=1&q=2'
 const QR = 'https://pics.example/qrcode/activity/311.svg?v=1&s=2'

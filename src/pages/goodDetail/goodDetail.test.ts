@@ -1,10 +1,19 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { GoodsDetail } from '@/api'
 import { resetLoginGate } from '@/config/login'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
-import { goodsDetail } from '~support/fixtures'
+import { answerOk, goodsDetail } from '~support/fixtures'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() =>
+  answerOk(
+    '/api/goods/goodsShareBuyDetail',
+    '/api/goods/goodsShareDetail',
+    '/api/publicMessage/queryGoodMessage',
+  ),
+)
 
 const AUTH = 'https://auth.example/p?x=1&y=2'
 const LINK = 'https://link.example/g?id=1&m=2'
@@ -102,6 +111,7 @@ describe('goods detail', () => {
     await tap('已收藏')
     expect(topPage(wrapper).text()).toContain('收藏')
     expect(topPage(wrapper).text()).not.toContain('已收藏')
+    fake.reply('/api/goods/addGoodsCollect', { code: 1, data: null })
     await tap('收藏')
     expect(requested('/api/goods/addGoodsCollect')[0].body).toEqual({ goods_id: 'g1' })
     expect(topPage(wrapper).text()).toContain('已收藏')

@@ -1,8 +1,19 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, beforeEach } from 'vitest'
 import { md5 } from '@/utils/md5'
 import { mountApp } from '~support/mountPage'
 import type { HttpRequest } from '@/platform'
 import { HOME_FIRST_REQUESTS } from './firstRequests'
+import { answerOk } from '~support/fixtures'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() =>
+  answerOk(
+    '/api/goods/goodsCats',
+    '/api/goods/pdd/getGoodsList',
+    '/api/goods/promotionActivityList',
+    '/api/index/config',
+  ),
+)
 
 const asked = (requests: HttpRequest[]) =>
   requests.map((r) => ({ path: r.url.replace(/^https?:\/\/[^/]+/, ''), params: r.query ?? {} }))

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
+import { answerOk } from '~support/fixtures'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() => answerOk('/api/finance/getCashOutRecord', '/api/finance/getUserCashOutInfo'))
 
 const RECORDS = '/api/finance/getCashOutRecord'
 

@@ -1,9 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, beforeEach } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { amountText, sumText } from '@/utils/money'
+import { answerOk } from '~support/fixtures'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() =>
+  answerOk('/api/finance/getUserDateFinanceAndRecord', '/api/finance/getUserTotalFinanceInfo'),
+)
 
 const TOTALS = '/api/finance/getUserTotalFinanceInfo'
 const RECORDS = '/api/finance/getUserDateFinanceAndRecord'

@@ -1,8 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { maskCardDigits } from './useMyCashOut'
+import { ok, answerOk } from '~support/fixtures'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() => answerOk('/api/finance/getUserCashOutInfo', '/api/finance/getBankList'))
 
 const INFO = '/api/finance/getUserCashOutInfo'
 const APPLY = '/api/finance/applyCashOut'
@@ -87,6 +91,7 @@ describe('the cash-out screen', () => {
   })
 
   it('a confirmed application sends the whole amount once; a second within 2 s sends nothing', async () => {
+    fake.reply('/api/finance/applyCashOut', ok())
     fake.reply(INFO, info())
     const { tap } = await openCashOut()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

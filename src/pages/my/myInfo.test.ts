@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
@@ -6,6 +6,16 @@ import { useAppStore } from '@/store'
 import { yuanText } from '@/utils/money'
 import { computeLine } from '@/components/level/levelCard'
 import { amountFigure, countFigure } from './useMyInfo'
+import { answerOk } from '~support/fixtures'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() =>
+  answerOk(
+    '/api/publicMessage/hasNeoMessage',
+    '/api/user/center',
+    '/api/user/targetUserLevelDetail',
+  ),
+)
 
 const MEMBER = { token: 'tok', userId: 5, nickname: '鹿友5678', mobile: '13812345678' }
 const SWITCHES_ON = { app_cash_out_switch: '1', app_user_level_switch: '1' }

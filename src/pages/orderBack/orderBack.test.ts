@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
+import { ok, answerOk } from '~support/fixtures'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() => answerOk('/api/order/list'))
 
 const ORDER = {
   mall_name: '暖阳旗舰店',
@@ -44,6 +48,7 @@ const requested = (path: string) => fake.requests.filter((r) => r.url.endsWith(p
 
 describe('order recovery', () => {
   it('explains, asks for an order number, and sends one of blanks as typed', async () => {
+    fake.reply('/api/order/findOrder', ok())
     const { page, type, tap } = await open()
     expect(requested('/api/index/policy')[0].query).toEqual({ type: 'find_order' })
     expect(page.find('.ob-policy').text()).toBe('订单编号在哪里')

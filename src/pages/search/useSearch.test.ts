@@ -1,9 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
-import { goodsItem } from '~support/fixtures'
+import { answerOk, goodsItem } from '~support/fixtures'
 import { readSearchHistory, rememberKeyword } from './useSearch'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() =>
+  answerOk('/api/goods/douyin/getGoodsList', '/api/goods/pdd/getGoodsList', '/api/index/hotSearch'),
+)
 
 // The screens a tap opens are other pages' concern; here only the route matters.
 vi.mock('@/pages/goodDetail/index.vue', () => ({ default: { render: () => null } }))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 
 const POSTERS = [
@@ -16,13 +16,7 @@ async function open(answer: object, member: object = { token: 't', invitation_co
   const { wrapper, stack } = await mountApp('/pages/share/index')
   const page = topPage(wrapper)
   const buttons = () => page.findAll('.invite-share__action').map((b) => b.text())
-  const tap = async (label: string) => {
-    await page
-      .findAll('button')
-      .find((b) => b.text() === label)!
-      .trigger('click')
-    await flushPromises()
-  }
+  const tap = (label: string) => tapButton(page, label)
   // What the carousel reports when the member swipes.
   const swipeTo = async (index: number) => {
     page.findComponent({ name: 'van-swipe' }).vm.$emit('change', index)

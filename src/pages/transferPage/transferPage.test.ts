@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { buttonLabelled, mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
+import { answerOk } from '~support/fixtures'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() => answerOk('/api/goods/goodsDetail', '/api/goods/goodsShareDetail'))
 
 const PASTED = 'https://item.jd.com/100012043978.html'
 const SHORT = 'https://u.jd.example/abc?x=1&y=2'

@@ -1,10 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { GoodsItem } from '@/api'
 import { mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
-import { goodsItem } from '~support/fixtures'
+import { answerOk, goodsItem } from '~support/fixtures'
 import { goodHeightFor } from './useFavoriteList'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() => answerOk('/api/goods/goodsDetail', '/api/goods/goodsShareDetail'))
 
 const goods = (fields: Partial<GoodsItem> = {}) =>
   goodsItem({

@@ -1,9 +1,19 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { buttonLabelled, mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
 import { phoneProblem } from '@/composables/useSmsCountdown'
+import { ok, answerOk } from '~support/fixtures'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() =>
+  answerOk(
+    '/api/publicMessage/hasNeoMessage',
+    '/api/user/center',
+    '/api/user/targetUserLevelDetail',
+  ),
+)
 
 type Page = DOMWrapper<Element>
 
@@ -62,6 +72,7 @@ describe('mobile number check', () => {
 
 describe('SMS code', () => {
   it('counts down on its own timer and offers a new code after 60 s', async () => {
+    fake.reply('/api/sms/sendCode', ok())
     vi.useFakeTimers()
     const { page } = await openLogin()
     await field(page(), '请输入手机号码').setValue('13812345678')
@@ -98,6 +109,7 @@ describe('SMS code', () => {
   })
 
   it('the sign-in and bind countdowns run side by side to their own ends', async () => {
+    fake.reply('/api/sms/sendCode', ok())
     vi.useFakeTimers()
     fake.reply('/api/login/wxThirdPartLogin', member({ mobile: '' }))
     const { page } = await openLogin()
@@ -177,6 +189,7 @@ describe('SMS sign-in', () => {
   })
 
   it('on iOS and other systems the terminal is 5, and no empty invitation is sent', async () => {
+    fake.reply('/api/login/mnpLoginByPhone', ok())
     fake.systemInfo.platform = 'web'
     fake.storage.set('invitation_code', '')
     const { page } = await openLogin()

@@ -1,8 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { OrderRecord } from '@/api'
 import { mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
+import { answerOk } from '~support/fixtures'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() => answerOk('/api/order/list'))
 
 function order(fields: Partial<OrderRecord> = {}): OrderRecord {
   return {

@@ -1,10 +1,21 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { buttonLabelled, mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { getBase } from '@/config/baseUrl'
 import { useAppStore } from '@/store'
 import { deregisterText } from './useSet'
+import { ok, answerOk } from '~support/fixtures'
+
+// Screens here also ask for these; the tests look only at what they script themselves.
+beforeEach(() =>
+  answerOk(
+    '/api/index/config',
+    '/api/publicMessage/hasNeoMessage',
+    '/api/user/allUserLevelDetail',
+    '/api/user/targetUserLevelDetail',
+  ),
+)
 
 const MEMBER = {
   token: 'tok-9',
@@ -74,6 +85,7 @@ describe('rows', () => {
   })
 
   it('hides "绑定好友" once an invitation code is accepted in the popup', async () => {
+    fake.reply('/api/user/inviteByCode', ok())
     const { page, row } = await openSet(MEMBER, { bind: '0' })
     await row('bind').trigger('click')
     await settle()
@@ -135,6 +147,7 @@ describe('nickname', () => {
 
 describe('avatar', () => {
   it('uploads the chosen picture and saves its address', async () => {
+    fake.reply('/api/user/setInfo', ok())
     fake.reply('/api/upload/image', { code: 1, data: { uri: 'https://pics.test/u/1.png' } })
     const { page } = await openSet()
     await page().find('.set__row--avatar').trigger('click')
@@ -196,6 +209,7 @@ describe('binding a mobile number', () => {
   })
 
   it('sends a bind code, counts down, binds and keeps the member signed in', async () => {
+    fake.reply('/api/sms/sendCode', ok())
     vi.useFakeTimers()
     const { page, row } = await openSet(noMobile)
     expect(row('mobile').text()).toBe('手机号去绑定')

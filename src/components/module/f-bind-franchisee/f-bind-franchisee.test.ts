@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
+import { ok } from '~support/fixtures'
 
 const OPTIONS = {
   code: 1,
@@ -91,6 +92,7 @@ describe('franchisee popup', () => {
   })
 
   it('an accepted binding says so, closes and goes back', async () => {
+    fake.reply('/api/user/bindFranchisee', ok())
     vi.useFakeTimers()
     fake.reply('/api/user/isBindFranchisee', OPTIONS)
     const { tiles, popup, stack } = await openOver('/pages/my/myInfo')

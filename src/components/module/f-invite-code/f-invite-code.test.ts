@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
+import { ok } from '~support/fixtures'
 
 async function openPopup(skip: boolean) {
   const app = await mountApp('/pages/user/login')
@@ -56,6 +57,7 @@ describe('invitation-code popup', () => {
   })
 
   it('an accepted code says so, tells the app and closes', async () => {
+    fake.reply('/api/user/inviteByCode', ok())
     const { popup } = await openPopup(false)
     const heard = vi.fn()
     fake.events.on('inviteByCodeCallback', heard)
