@@ -1,7 +1,7 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { GoodsItem } from '@/api'
-import { mountApp, tapButton, topPage } from '~support/mountPage'
+import { mountApp, settle, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk, goodsItem } from '~support/fixtures'
 import { goodHeightFor } from './useFavoriteList'
@@ -48,10 +48,8 @@ describe('favourites', () => {
     expect(cards[1].find('.fav-card__coupon').exists()).toBe(false)
     expect(cards[0].find('.fav-card__pic').attributes('style')).toContain('height: 96.15px')
     await cards[0].trigger('click')
-    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/goodDetail/index'), {
-      // The detail's chunk is compiled on first use.
-      timeout: 5000,
-    })
+    await settle()
+    expect(stack.top?.route.path).toBe('/pages/goodDetail/index')
     expect(JSON.parse(stack.top!.query.goodInfo)).toEqual(item)
   })
 
@@ -64,7 +62,8 @@ describe('favourites', () => {
     for (const hook of stack.top!.hooks.reachBottom) hook()
     await flushPromises()
     await topPage(wrapper).find('.fav-card').trigger('click')
-    await vi.waitFor(() => expect(stack.pages).toHaveLength(2), { timeout: 5000 })
+    await settle()
+    expect(stack.pages).toHaveLength(2)
     fake.reply('/api/goods/getCollectedGoodsList', {
       code: 1,
       data: { product_vo_list: [goods({ business_id: 'j2', title: '外套' })] },
