@@ -6,17 +6,10 @@ import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { mountApp } from '~support/mountPage'
 import type { RouteDef } from './types'
 import { platform } from '@/platform'
-import { answerOk } from '~support/fixtures'
+import { HOME_PATHS, answerOk } from '~support/fixtures'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
-beforeEach(() =>
-  answerOk(
-    '/api/goods/goodsCats',
-    '/api/goods/pdd/getGoodsList',
-    '/api/goods/promotionActivityList',
-    '/api/index/config',
-  ),
-)
+beforeEach(() => answerOk(...HOME_PATHS))
 
 const events: string[] = []
 

@@ -65,3 +65,11 @@ export function ok(data: unknown = {}) {
 export function answerOk(...paths: string[]) {
   for (const path of paths) fake.reply(path, ok())
 }
+
+/** What the home page asks for as it opens. */
+export const HOME_PATHS = [
+  '/api/goods/goodsCats',
+  '/api/goods/pdd/getGoodsList',
+  '/api/goods/promotionActivityList',
+  '/api/index/config',
+]

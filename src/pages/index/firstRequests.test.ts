@@ -3,17 +3,10 @@ import { md5 } from '@/utils/md5'
 import { mountApp } from '~support/mountPage'
 import type { HttpRequest } from '@/platform'
 import { HOME_FIRST_REQUESTS } from './firstRequests'
-import { answerOk } from '~support/fixtures'
+import { HOME_PATHS, answerOk } from '~support/fixtures'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
-beforeEach(() =>
-  answerOk(
-    '/api/goods/goodsCats',
-    '/api/goods/pdd/getGoodsList',
-    '/api/goods/promotionActivityList',
-    '/api/index/config',
-  ),
-)
+beforeEach(() => answerOk(...HOME_PATHS))
 
 const asked = (requests: HttpRequest[]) =>
   requests.map((r) => ({ path: r.url.replace(/^https?:\/\/[^/]+/, ''), params: r.query ?? {} }))

@@ -2,18 +2,10 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
-import { activity, answerOk, goodsItem } from '~support/fixtures'
+import { HOME_PATHS, activity, answerOk, goodsItem } from '~support/fixtures'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
-beforeEach(() =>
-  answerOk(
-    '/api/goods/douyin/getGoodsList',
-    '/api/goods/goodsCats',
-    '/api/goods/pdd/getGoodsList',
-    '/api/goods/promotionActivityList',
-    '/api/index/config',
-  ),
-)
+beforeEach(() => answerOk(...HOME_PATHS, '/api/goods/douyin/getGoodsList'))
 
 // The screens a tap opens are other pages' concern; here only the route matters.
 vi.mock('@/pages/goodDetail/index.vue', () => ({ default: { render: () => null } }))

@@ -3,10 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import type { OrderRecord } from '@/api'
 import { mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
-import { answerOk } from '~support/fixtures'
+import { HOME_PATHS, answerOk } from '~support/fixtures'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
-beforeEach(() => answerOk('/api/order/list'))
+beforeEach(() => answerOk('/api/order/list', ...HOME_PATHS))
 
 function order(fields: Partial<OrderRecord> = {}): OrderRecord {
   return {

@@ -2,18 +2,10 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
-import { answerOk } from '~support/fixtures'
+import { HOME_PATHS, answerOk } from '~support/fixtures'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
-beforeEach(() =>
-  answerOk(
-    '/api/goods/goodsCats',
-    '/api/goods/pdd/getGoodsList',
-    '/api/goods/promotionActivityList',
-    '/api/index/config',
-    '/api/publicMessage/queryPublicMessage',
-  ),
-)
+beforeEach(() => answerOk(...HOME_PATHS, '/api/publicMessage/queryPublicMessage'))
 
 function level(name: string, fields: object = {}) {
   return {
