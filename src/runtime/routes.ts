@@ -1,7 +1,7 @@
 // The route table: every screen, its bar title and how its bar is drawn. Pages load on demand.
 import type { RouteDef } from './types'
 
-const RED_BAR = { barColor: '#BA0120', titleColor: '#ffffff' } as const
+const RED_BAR = { barColor: 'var(--app-primary)', titleColor: 'var(--app-on-primary)' } as const
 
 export const ENTRY_PAGE = '/pages/index/index'
 

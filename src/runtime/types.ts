@@ -8,7 +8,8 @@ export interface RouteDef {
   /** The page hides the standard bar and draws its own title area under the status bar. */
   ownBar?: boolean
   barColor?: string
-  titleColor?: '#ffffff' | '#000000'
+  /** CSS colours, theme variables included. */
+  titleColor?: string
   component: () => Promise<{ default: Component }>
 }
 

@@ -26,7 +26,7 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       message: options.message,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#ba0120',
+      confirmButtonColor: 'var(--app-primary-text)',
     })
     return true
   } catch (reason) {

@@ -102,7 +102,7 @@ describe('the bank-card screen', () => {
     expect(page().find('.bind-card__chosen').text()).toBe('招商银行')
 
     await fill(' 南山支行 ', '6225880112345678', '张三')
-    expect(page().find('.bind-card__submit').attributes('style')).toMatch(/#ba0120/i)
+    expect(page().find('.bind-card__submit').classes()).not.toContain('is-disabled')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit()
     await submit()

@@ -57,7 +57,7 @@ describe('the cash-out screen', () => {
     expect(page().find('.cash-out__card-text').text()).toBe('招商银行（尾号5678）')
     expect((page().find('.cash-out__input').element as HTMLInputElement).value).toBe('12.30')
     expect(page().find('.cash-out__notes').html()).toContain('每月可提现一次')
-    expect(button().attributes('style')).toMatch(/#ba0120/i)
+    expect(button().classes()).not.toContain('is-disabled')
   })
 
   it('without a card it asks for one and leads to the bank-card screen', async () => {
@@ -84,7 +84,7 @@ describe('the cash-out screen', () => {
   ])('%s: the button is grey and a tap does nothing', async (_case, fields) => {
     fake.reply(INFO, info(fields))
     const { button, tap } = await openCashOut()
-    expect(button().attributes('style')).toMatch(/#bdbdbd/i)
+    expect(button().classes()).toContain('is-disabled')
     await tap()
     expect(ui.confirms).toHaveLength(0)
     expect(sent(APPLY)).toHaveLength(0)
@@ -168,14 +168,14 @@ describe('an application whose outcome is unclear', () => {
       await tap()
       expect(sent(APPLY)).toHaveLength(1)
       expect(sent(INFO)).toHaveLength(2)
-      expect(button().attributes('style')).toMatch(/#bdbdbd/i)
+      expect(button().classes()).toContain('is-disabled')
       expect((page().find('.cash-out__input').element as HTMLInputElement).value).toBe('')
       await tap()
       expect(ui.confirms).toHaveLength(1)
 
       release(reloaded)
       await flushPromises()
-      expect(button().attributes('style')).toMatch(offeredAgain ? /#ba0120/i : /#bdbdbd/i)
+      expect(button().classes().includes('is-disabled')).toBe(!offeredAgain)
       expect(sent(APPLY)).toHaveLength(1)
     },
   )
@@ -204,7 +204,7 @@ describe('an application whose outcome is unclear', () => {
     const { page, button, tap } = await openCashOut()
     expect((page().find('.cash-out__input').element as HTMLInputElement).value).toBe('')
     expect(page().find('.cash-out__usable span').text()).toBe('-')
-    expect(button().attributes('style')).toMatch(/#bdbdbd/i)
+    expect(button().classes()).toContain('is-disabled')
     await tap()
     expect(ui.confirms).toHaveLength(0)
   })
