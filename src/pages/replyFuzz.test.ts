@@ -1,7 +1,8 @@
 // Every screen opened against the development backend while one endpoint's replies are twisted:
 // bodies that are no envelope, `data` of the wrong kind, and the backend's own data with nulls,
 // wrong types, lists sent as objects, stray list items and huge texts. Whatever arrives, the
-// screen renders without an error and shows no message that is not a short text.
+// screen renders without an error and shows no message that is not a short text; an expired
+// sign-in only offers to sign in again.
 import { config, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GoodsItem } from '@/api'
@@ -50,6 +51,8 @@ interface Kind {
   rewrite: ReplyRewrite
   /** The member must be told the reply could not be read. */
   transport?: boolean
+  /** An expired sign-in: a sign-in prompt, and no toast at all. */
+  signedOut?: boolean
 }
 
 const KINDS: Kind[] = [
@@ -63,6 +66,7 @@ const KINDS: Kind[] = [
   { name: 'data a list of nulls', rewrite: onData(() => [null, null]) },
   { name: 'refusal with an object msg', rewrite: () => ({ code: 0, msg: { a: 1 }, message: [] }) },
   { name: 'refusal with a huge msg', rewrite: () => ({ code: 0, msg: HUGE }) },
+  { name: 'expired sign-in', rewrite: () => ({ code: -1, msg: '登录已过期' }), signedOut: true },
   { name: 'every field null', rewrite: deep((v) => (Array.isArray(v) || isRecord(v) ? v : null)) },
   { name: 'every field of a wrong type', rewrite: deep(wrongType) },
   {
@@ -221,5 +225,9 @@ describe.each(SCREENS)('$reads.0 and the rest of its screen', (screen) => {
       expect(Array.from(text).length).toBeLessThanOrEqual(60)
     }
     if (kind.transport) expect(ui.toasts).toContain(TRANSPORT_TOAST)
+    if (kind.signedOut) {
+      expect(ui.toasts).toEqual([])
+      expect(ui.confirms.map((c) => c.title)).toEqual(['登录提示'])
+    }
   })
 })

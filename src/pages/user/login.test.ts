@@ -178,6 +178,31 @@ describe('SMS sign-in', () => {
     expect(stack.top?.route.path).toBe('/pages/my/myInfo')
   })
 
+  it.each([
+    ['data of {}', { code: 1, msg: '操作成功', data: {} }],
+    ['an empty token', { code: 1, msg: '操作成功', data: { token: '', userId: 7 } }],
+    ['a token that is no text', { code: 1, msg: '操作成功', data: { token: 7, userId: 7 } }],
+    ['data of a number', { code: 1, msg: '操作成功', data: 7 }],
+    ['data of a text', { code: 1, msg: '操作成功', data: 'tok-1' }],
+  ])('a sign-in answered with %s fails: nothing stored, no return', async (_name, reply) => {
+    vi.useFakeTimers()
+    fake.reply('/api/login/mnpLoginByPhone', reply)
+    fake.reply('/api/login/wxThirdPartLogin', reply)
+    const { page, stack } = await openLogin()
+    await fillSms(page(), '13812345678', '123456', true)
+    await buttonLabelled(page(), '确定').trigger('click')
+    await flushPromises()
+    await page().find('.login__wx').trigger('click')
+    await flushPromises()
+    expect(ui.toasts).toEqual(['登录失败', '登录失败'])
+    expect(fake.storage.get('userInfo')).toBeUndefined()
+    expect(page().find('.login-bind').exists() && page().find('.login-bind').isVisible()).toBe(
+      false,
+    )
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(stack.top?.route.path).toBe('/pages/user/login')
+  })
+
   it('a refused sign-in shows the message and stores nothing', async () => {
     fake.reply('/api/login/mnpLoginByPhone', { code: 0, msg: '验证码错误' })
     const { page } = await openLogin()

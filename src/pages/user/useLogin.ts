@@ -12,6 +12,8 @@ import { getBase } from '@/config/baseUrl'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 import { readStorage } from '@/store/storage'
+import type { Envelope } from '@/config/request'
+import { copyRecord, isRecord, isText } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 import { cutToMobileLength, phoneCodeProblem, useSmsCountdown } from '@/composables/useSmsCountdown'
@@ -33,6 +35,18 @@ function invitationFields(): { invitation_code?: string; invitation_channel?: st
     out.invitation_channel = channel
   }
   return out
+}
+
+/** The member record of a sign-in reply: a record with a non-empty text token, else none. */
+function signedInRecord(res: Envelope<unknown>): UserInfo | undefined {
+  if (res.code !== 1 || !isRecord(res.data)) return undefined
+  const record = copyRecord(res.data)
+  return isText(record.token) && record.token ? (record as UserInfo) : undefined
+}
+
+/** A sign-in that gave no member: the refusal's text, or the plain failure for an "accepted" one. */
+function showSignInFailure(res: Envelope<unknown>) {
+  showRefusal(res.code === 1 ? undefined : res, '登录失败')
 }
 
 export function useLogin() {
@@ -92,8 +106,9 @@ export function useLogin() {
         terminal,
         ...invitationFields(),
       })
-      if (res.code === 1 && res.data) finishSignIn(res.data)
-      else showRefusal(res, '登录失败')
+      const record = signedInRecord(res)
+      if (record) finishSignIn(record)
+      else showSignInFailure(res)
     } catch (error) {
       console.warn('loginByPhone failed', error)
     } finally {
@@ -114,9 +129,10 @@ export function useLogin() {
     busy.wx = true
     try {
       const res = await wxThirdPartLogin({ code, terminal, ...invitationFields() })
-      if (res.code !== 1 || !res.data) return showRefusal(res, '登录失败')
-      if (res.data.mobile) return finishSignIn(res.data)
-      userInfoResult.value = res.data
+      const record = signedInRecord(res)
+      if (!record) return showSignInFailure(res)
+      if (record.mobile) return finishSignIn(record)
+      userInfoResult.value = record
       phoneNum.value = ''
       vCodeBind.value = ''
       showBindPhone.value = true
