@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test'
+import { signInMember, smsCode, storeMember, newMobile } from './support/backend'
+
+const home = (page: Page) => page.locator('[data-route="/pages/index/index"]')
+const tab = (page: Page, name: string) => home(page).locator('.sort-bar__tab', { hasText: name })
+
+function feedRequest(page: Page, path: string, check: (q: URLSearchParams) => boolean) {
+  return page.waitForRequest((r) => {
+    const url = new URL(r.url())
+    return url.pathname === path && check(url.searchParams)
+  })
+}
+
+test('after an expired sign-in on a platform tab, signing in again lets the tabs switch and the feed page on', async ({
+  page,
+  request,
+}) => {
+  const mobile = newMobile()
+  await storeMember(page, await signInMember(request, mobile))
+  await page.goto('/#/pages/index/index')
+  await expect(home(page).locator('.goods-card').first()).toBeVisible()
+
+  // The member's sign-in runs out; the next tab's category request is answered as expired.
+  const expired = await request.post(`/__dev/expire-tokens?mobile=${mobile}`)
+  expect(expired.ok()).toBe(true)
+  await page.route(
+    '**/api/goods/goodsCats?*',
+    (route) => route.fulfill({ json: { code: -1, msg: '登录已失效，请重新登录' } }),
+    { times: 1 },
+  )
+  await tab(page, '淘宝').click()
+  await expect(page.getByText('此时此刻需要您登录喔~')).toBeVisible()
+  expect(await page.evaluate(() => window.localStorage.getItem('userInfo'))).toBeNull()
+
+  await page.getByRole('button', { name: '去登录' }).click()
+  const form = page.locator('[data-route="/pages/user/login"]')
+  await form.getByPlaceholder('请输入手机号码').fill(mobile)
+  await form.locator('.phone-code__button').click()
+  await expect(form.locator('.phone-code__button')).toHaveText(/S后重新获取$/)
+  await form.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile))
+  await form.getByRole('checkbox').click()
+  await form.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(page.getByText('登录成功~')).toBeVisible()
+  await expect(home(page)).toBeVisible()
+
+  const douyin = feedRequest(page, '/api/goods/douyin/getGoodsList', (q) => !q.has('cursor'))
+  await tab(page, '抖音').click()
+  await douyin
+  await expect(tab(page, '抖音')).toHaveClass(/is-lit/)
+  await expect(home(page).locator('.goods-card__icon').first()).toHaveAttribute('src', /dy_icon/)
+
+  const nextPage = feedRequest(page, '/api/goods/douyin/getGoodsList', (q) => q.has('cursor'))
+  await home(page)
+    .locator('.page-frame__body')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await nextPage
+})
