@@ -1,5 +1,6 @@
 // Rules of the goods card and the sort controls, shared by every grid that shows goods items.
 import type { GoodsItem, SortType } from '@/api'
+import { couponBadge } from '@/utils/coupon'
 import { platformIcon } from '@/utils/platformIcon'
 
 /** The platform's icon address, or '' when the item names no known platform. */
@@ -39,7 +40,7 @@ export function cardTexts(
   return {
     reserve: present(reserve_price) && reserve_price !== final_price ? reserve_price : null,
     volume: present(volume) && !isZero(volume) ? String(volume) : null,
-    coupon: present(coupon_price) && !isZero(coupon_price) ? `${coupon_price}元优惠` : null,
+    coupon: couponBadge(coupon_price),
     rebate:
       options.showCommission && item.show_commission_amount === 1
         ? `返${item.buyer_commission_amount}元`

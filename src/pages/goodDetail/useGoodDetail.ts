@@ -89,11 +89,6 @@ export function parseGoodInfo(
   return { goods_server: server, business_id: String(id) }
 }
 
-/** A coupon of "0" (in any spelling) or none at all is no coupon. */
-export function hasCoupon(value: string | undefined): boolean {
-  return value !== undefined && value !== null && value !== '' && Number(value) !== 0
-}
-
 function reportFailure(what: string) {
   // The request layer has already shown the transport failure to the member.
   return (error: unknown) => console.warn(`${what} failed`, error)

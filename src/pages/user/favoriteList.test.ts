@@ -39,7 +39,7 @@ describe('favourites', () => {
     const item = goods()
     fake.reply('/api/goods/getCollectedGoodsList', {
       code: 1,
-      data: { product_vo_list: [item, goods({ business_id: 'j2', coupon_price: '0' })] },
+      data: { product_vo_list: [item, goods({ business_id: 'j2', coupon_price: '0.00' })] },
     })
     const { wrapper, stack } = await mountApp('/pages/user/favoriteList')
     const cards = topPage(wrapper).findAll('.fav-card')

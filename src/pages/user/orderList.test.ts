@@ -56,7 +56,7 @@ describe('order list', () => {
       data: {
         lists: [
           order(),
-          order({ mall_name: '', server: 'didi', coupon_price: '0', reserve_price: '19.90' }),
+          order({ mall_name: '', server: 'didi', coupon_price: '0.00', reserve_price: '19.90' }),
           order({ server: 'meituan', coupon_price: '' }),
           order({ server: 'unknown' as OrderRecord['server'] }),
         ],

@@ -13,12 +13,6 @@ export function goodHeightFor(windowWidth: number): number {
   return Math.round((0.5 * (windowWidth - 24) - 32) * 67) / 100
 }
 
-/** The coupon badge reads "元抵扣" here. */
-export function favoriteCoupon(item: Pick<GoodsItem, 'coupon_price'>): string | null {
-  const coupon = item.coupon_price
-  return coupon && coupon !== '0' ? `${coupon}元抵扣` : null
-}
-
 export function useFavoriteList() {
   // Every show starts again from page 1: a favourite removed on a goods detail is gone.
   const { list: goodList, ...paging } = usePagedList({
