@@ -1,12 +1,12 @@
 // Touch gestures the phone profile cannot make through Playwright's own API.
 import type { Locator, Page } from '@playwright/test'
 
-/** A finger put near the top of `target` and dragged down, as to pull a list to refresh it. */
+/** A finger put on `target` and dragged down, as to pull a list to refresh it. */
 export async function pullDown(page: Page, target: Locator, distance = 240) {
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to pull')
   const x = box.x + box.width / 2
-  const y = box.y + 10
+  const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number[]) =>
     cdp.send('Input.dispatchTouchEvent', {

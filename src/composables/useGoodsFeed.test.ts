@@ -77,7 +77,7 @@ describe('paging per platform', () => {
     expect(sent(DY)[0]).not.toHaveProperty('cat_id')
   })
 
-  it('Douyin pages by cursor near the cached position, starting over when a reply has none', async () => {
+  it('Douyin pages by cursor near the cached position and ends at a reply without one', async () => {
     fake.storage.set('locationInfo', { latitude: 31.2, longitude: 121.5, timestamp: Date.now() })
     const feed = useGoodsFeed({ mode: 'home' })
     const answers = [
@@ -88,10 +88,17 @@ describe('paging per platform', () => {
     fake.reply(DY, () => answers.shift())
     await feed.queryDyGoodList()
     await feed.queryDyGoodList()
+    expect(feed.finished.value).toBe(true)
+    await feed.queryDyGoodList()
     await feed.queryDyGoodList()
     const first = { sort_type: 0, longitude: 121.5, latitude: 31.2, cat_id: '999999' }
-    expect(sent(DY)).toEqual([first, { ...first, cursor: 'C1' }, first])
+    expect(sent(DY)).toEqual([first, { ...first, cursor: 'C1' }])
     expect(ids(feed)).toEqual(['a', 'b'])
+    // A refresh starts again from the first page.
+    await feed.refreshDyGoodList()
+    expect(sent(DY)).toEqual([first, { ...first, cursor: 'C1' }, first])
+    expect(feed.finished.value).toBe(true)
+    expect(ids(feed)).toEqual([])
   })
 
   it('a refused page shows its message and keeps the paging, so the next scroll asks again', async () => {

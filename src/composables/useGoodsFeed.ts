@@ -72,6 +72,12 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
   // Items are never changed once shown, so the list is replaced, not made deeply reactive.
   const goodList = shallowRef<GoodsItem[]>([])
   const loading = ref(false)
+  /** The current list has had an answer, so an empty one really is empty. */
+  const loaded = ref(false)
+  /** The last page asked for failed; the next try asks for it again. */
+  const failed = ref(false)
+  /** A Douyin reply named no next cursor: the feed has ended until a refresh. */
+  const finished = ref(false)
   const sort_type = ref<SortType>(0)
   const selectedPlatformId = ref('pdd')
   const changePlatformLoading = ref(false)
@@ -96,24 +102,32 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
   }
 
   async function load<T>(send: () => Promise<Envelope<T>>, apply: (data: T | undefined) => void) {
-    if (loading.value) return
+    if (loading.value || finished.value) return
     loading.value = true
     const mine = generation
     try {
       const res = await send()
       if (mine !== generation) return
+      failed.value = res?.code !== 1
       if (res?.code === 1) apply(res.data)
       else showRefusal(res)
     } catch (error) {
       // The request layer has shown its toast; the paging stays for the next try.
-      if (mine === generation) console.warn('goods feed request failed', error)
+      if (mine === generation) {
+        failed.value = true
+        console.warn('goods feed request failed', error)
+      }
     } finally {
-      if (mine === generation) loading.value = false
+      if (mine === generation) {
+        loading.value = false
+        loaded.value = true
+      }
     }
   }
 
-  function append(items: GoodsItem[]) {
+  function append(items: GoodsItem[], more = true) {
     if (items.length) goodList.value = goodList.value.concat(items)
+    if (!more) finished.value = true
   }
 
   function queryPddGoodList() {
@@ -160,8 +174,8 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
     return load(
       () => getGoodsListDy({ params }),
       (data) => {
-        append(goodsOf(data))
         const next = data?.cursor
+        append(goodsOf(data), held(next))
         dyQueryParams.value = { cursor: held(next) ? next : null }
       },
     )
@@ -170,6 +184,9 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
   function restart() {
     generation++
     loading.value = false
+    loaded.value = false
+    failed.value = false
+    finished.value = false
     goodList.value = []
   }
 
@@ -267,6 +284,9 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
     platformList,
     goodList,
     loading,
+    loaded,
+    failed,
+    finished,
     sort_type,
     selectedPlatformId,
     changePlatformLoading,

@@ -9,6 +9,7 @@ import Close from '~icons/mdi/close'
 import Check from '~icons/mdi/check'
 import Wechat from '~icons/mdi/wechat'
 import FilterVariant from '~icons/mdi/filter-variant'
+import ArrowUp from '~icons/mdi/arrow-up'
 
 export const glyphs: Record<string, Component> = {
   'home-copy': Home,
@@ -20,4 +21,5 @@ export const glyphs: Record<string, Component> = {
   check: Check,
   weixin: Wechat,
   shaixuan: FilterVariant,
+  'to-top': ArrowUp,
 }

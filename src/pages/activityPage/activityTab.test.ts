@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk } from '~support/fixtures'
 
@@ -59,6 +59,17 @@ describe('activities tab', () => {
     await page.findAll('.activity-tab__chip')[2].trigger('click')
     await flushPromises()
     expect(ui.toasts).toEqual(['活动维护中'])
+    expect(page.findAll('.activity-tab__img')).toHaveLength(1)
+  })
+
+  it('a first load that failed offers 重新加载 instead of the empty picture', async () => {
+    fake.reply(LIST, { status: 500, data: 'Internal Server Error' })
+    const { wrapper } = await mountApp('/pages/activityPage/index')
+    const page = topPage(wrapper)
+    expect(page.text()).not.toContain('活动暂未开始......')
+    fake.reply(LIST, { code: 1, data: { product_vo_list: [activity(4, 'jd')] } })
+    await tapButton(page, '重新加载')
+    expect(asked()).toEqual([{}, {}])
     expect(page.findAll('.activity-tab__img')).toHaveLength(1)
   })
 

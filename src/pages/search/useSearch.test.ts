@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk, goodsItem } from '~support/fixtures'
 import { readSearchHistory, rememberKeyword } from './useSearch'
@@ -100,11 +100,26 @@ describe('search page', () => {
     expect(page.find('input').attributes('maxlength')).toBe('18')
   })
 
+  it('shows card placeholders while a search is out, and 重新加载 after it failed', async () => {
+    const release = fake.hold(PDD)
+    const { page, search } = await openSearch()
+    await search('羽绒服')
+    expect(page.findAll('.card-placeholder').length).toBeGreaterThan(0)
+    release({ status: 502, data: 'bad gateway' })
+    await flushPromises()
+    expect(page.find('.goods-grid--placeholder').exists()).toBe(false)
+    expect(page.text()).not.toContain('换个搜索关键词试试......')
+    fake.reply(PDD, { code: 1, data: { product_vo_list: [goods('a')] } })
+    await tapButton(page, '重新加载')
+    expect(keywordsSent(PDD)).toEqual(['羽绒服', '羽绒服'])
+    expect(page.findAll('[data-goods-card]')).toHaveLength(1)
+  })
+
   it('shows the empty state, and a platform switch runs the keyword there in the same order', async () => {
     fake.reply(PDD, { code: 1, data: { product_vo_list: [] } })
     const { page, search } = await openSearch()
     await search('无此商品')
-    expect(page.find('.search-empty').text()).toBe('换个搜索关键词试试......')
+    expect(page.find('.list-frame__empty').text()).toContain('换个搜索关键词试试......')
     await page.find('[data-sort="price"]').trigger('click')
     await page.find('[data-sort="price"]').trigger('click')
     await flushPromises()
