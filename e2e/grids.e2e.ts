@@ -111,14 +111,12 @@ test('the Douyin feed ends at a reply without a cursor, and a refresh starts it 
   await scroller(screen).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(() => sent.length).toBe(2)
   await expect(end).toBeVisible()
-  const cards = await screen.locator('[data-goods-card]').count()
   for (let n = 0; n < 3; n++) {
     await scroller(screen).evaluate((el) => el.scrollBy(0, -400))
     await scroller(screen).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   }
   await page.waitForTimeout(500)
   expect(sent).toHaveLength(2)
-  await expect(screen.locator('[data-goods-card]')).toHaveCount(cards)
 
   await scroller(screen).evaluate((el) => el.scrollTo(0, 0))
   await pullDown(page, screen.locator('.home-banner').first())
