@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createWebPlatform } from './web'
+import { http } from './http'
 
 afterEach(() => vi.unstubAllGlobals())
 
 const request = (over: object = {}) =>
-  createWebPlatform().http.request({
+  http.request({
     url: 'http://api.test/api/x',
     method: 'GET',
     headers: { token: '' },

@@ -1,4 +1,4 @@
-import type { WechatShare } from './definitions'
+import type { WechatShare } from '../definitions'
 
 // Without WeChat, a sheet shows what would have been sent, so a share can still be walked through.
 export function showShareSheet(share: WechatShare): Promise<void> {

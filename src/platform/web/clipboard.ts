@@ -1,0 +1,20 @@
+import type { ClipboardPort } from '../definitions'
+
+export const clipboard: ClipboardPort = {
+  async setText(text) {
+    if (window.navigator.clipboard?.writeText) {
+      await window.navigator.clipboard.writeText(text)
+      return
+    }
+    const area = document.createElement('textarea')
+    area.value = text
+    document.body.appendChild(area)
+    area.select()
+    const ok = document.execCommand('copy')
+    area.remove()
+    if (!ok) throw { message: 'setClipboardData:fail' }
+  },
+  async getText() {
+    return (await window.navigator.clipboard?.readText?.()) ?? ''
+  },
+}
