@@ -6,6 +6,7 @@ import { installPageStack } from '@/runtime/navigation'
 import { createPageStack } from '@/runtime/pageStack'
 import { routes } from '@/runtime/routes'
 import { platform } from '@/platform'
+import { pageOpened } from '~support/mountPage'
 
 describe('login gate', () => {
   it('shows one dialog for taps within a second, another after it', async () => {
@@ -46,6 +47,6 @@ describe('login gate', () => {
     expect(stack.pages.map((p) => p.route.path)).toEqual(['/pages/index/index'])
     onTokenJump('/pages/user/orderList')
     // The order list's code is loaded and transformed on first use.
-    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/user/orderList'), 10000)
+    await pageOpened(stack, '/pages/user/orderList')
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ActivityServer } from '@/api/types/activity'
 import { installPageStack } from '@/runtime/navigation'
 import { createPageStack } from '@/runtime/pageStack'
@@ -6,6 +6,7 @@ import { routes } from '@/runtime/routes'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 import { ui } from '~support/ui'
+import { pageOpened } from '~support/mountPage'
 import { activity as activityItem } from '~support/fixtures'
 import { activityRoute, onActivityClick } from './activityRouting'
 
@@ -60,6 +61,6 @@ describe('activity routing', () => {
 
     useAppStore().setUserInfo({ token: 't', userId: 1 })
     onActivityClick(activity('didi', 'didi_page'), 'activities')
-    await vi.waitFor(() => expect(stack.top?.url).toBe('/pages/activityPage/didiPage'))
+    await pageOpened(stack, '/pages/activityPage/didiPage')
   })
 })

@@ -1,6 +1,6 @@
 // Mounts the app's page host with a fresh page stack on the fake platform and opens one address.
 import { flushPromises, mount, type DOMWrapper } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import { getActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
@@ -49,4 +49,10 @@ export async function tapButton(scope: DOMWrapper<Element>, label: string) {
   if (!button) throw new Error(`no button ${label}`)
   await button.trigger('click')
   await flushPromises()
+}
+
+/** Waits until the page on top is `path`: its code is loaded and transformed on first use, which
+ * on a busy machine takes seconds. */
+export async function pageOpened(stack: { top?: { route: { path: string } } }, path: string) {
+  await vi.waitFor(() => expect(stack.top?.route.path).toBe(path), { timeout: 10000 })
 }

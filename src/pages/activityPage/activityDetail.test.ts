@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { WechatShare } from '@/platform'
-import { mountApp, tapButton, topPage } from '~support/mountPage'
+import { mountApp, pageOpened, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { adjustColorOpacity, convertToRGBA, createSoftColor } from './useActivityDetail'
 
@@ -109,7 +109,7 @@ describe('activity detail', () => {
       activity_id: 7,
     })
     if (outcome.web) {
-      await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/other/page'))
+      await pageOpened(stack, '/pages/other/page')
       expect(stack.top?.query.src).toBe(outcome.web)
     } else {
       expect(stack.pages).toHaveLength(1)
@@ -125,7 +125,7 @@ describe('activity detail', () => {
     const { tap, stack } = await openDetail({ code: 1, data: detail({ server: 'taobao' }) })
     link({ bind: 0, activity_mobile_short_url: '', auth_url: AUTH, kouling: '' })
     await tap('直奔主会场')
-    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/other/page'))
+    await pageOpened(stack, '/pages/other/page')
     expect(stack.top?.query.src).toBe(AUTH)
   })
 

@@ -1,8 +1,8 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { resetLoginGate } from '@/config/login'
 import { navigateTo } from '@/runtime/navigation'
-import { mountApp, tapButton, topPage } from '~support/mountPage'
+import { mountApp, pageOpened, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk } from '~support/fixtures'
 
@@ -98,7 +98,7 @@ describe.each(channelPages)('%s', (_name, url, server, mainBox) => {
     signIn()
     const { page, stack } = await open(url, listOf(1, 2))
     await tapButton(page.findAll('[data-sub-activity]')[0], '分享赚佣金')
-    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/activityPage/share'))
+    await pageOpened(stack, '/pages/activityPage/share')
     expect(stack.top!.query.type).toBe('id')
     expect(JSON.parse(stack.top!.query.goodInfo)).toEqual({ activity_id: 2, server })
   })
@@ -116,7 +116,7 @@ describe.each(channelPages)('%s', (_name, url, server, mainBox) => {
       data: { bind: 0, auth_url: 'https://auth.example/x', activity_mobile_short_url: LINK },
     })
     await tapButton(page, '领券拿返利')
-    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/other/page'))
+    await pageOpened(stack, '/pages/other/page')
     expect(stack.top!.query.src).toBe(LINK)
     const asked = fake.requests.filter((r) => r.url.endsWith('/getActivityPromotionUrl'))
     expect(asked.map((r) => r.query)).toEqual([{ activity_id: 7 }, { activity_id: 7 }])
@@ -148,7 +148,7 @@ describe('buffer page', () => {
     const pictures = page.findAll('.buffer-page__img')
     expect(pictures.map((p) => p.attributes('alt'))).toEqual(['活动311', '活动312'])
     await pictures[0].trigger('click')
-    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/other/imgPage'))
+    await pageOpened(stack, '/pages/other/imgPage')
     expect(stack.top!.query).toEqual({ title: '外卖红包天天领', src: QR })
     expect(ui.confirms).toHaveLength(0)
   })

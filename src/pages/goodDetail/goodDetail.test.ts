@@ -2,7 +2,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { GoodsDetail } from '@/api'
 import { resetLoginGate } from '@/config/login'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, pageOpened, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk, goodsDetail } from '~support/fixtures'
 
@@ -53,7 +53,7 @@ async function expectOutcome(
   }
   if (outcome === 'nothing') return
   if (outcome.web) {
-    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/other/page'))
+    await pageOpened(stack, '/pages/other/page')
     expect(stack.top?.query.src).toBe(outcome.web)
   }
   if (outcome.taobao) {
@@ -62,7 +62,7 @@ async function expectOutcome(
     ])
   }
   if (outcome.share) {
-    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/goodDetail/share'))
+    await pageOpened(stack, '/pages/goodDetail/share')
     expect(JSON.parse(stack.top!.query.goodInfo)).toEqual({ goods_id: 'g1', server: 'pdd' })
   }
   if (outcome.toast) expect(ui.toasts).toContain(outcome.toast)
@@ -325,7 +325,7 @@ describe('goods detail', () => {
     signIn()
     const { tap, stack } = await openDetail(goodsDetail({ goods_server: 'jd' }))
     await tap('分享赚')
-    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/goodDetail/share'))
+    await pageOpened(stack, '/pages/goodDetail/share')
     expect(requested('/api/goods/getUserPromotionAuth')).toHaveLength(0)
   })
 

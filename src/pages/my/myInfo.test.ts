@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, pageOpened, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
 import { yuanText } from '@/utils/money'
@@ -187,7 +187,7 @@ describe("the member's page", () => {
     fake.storage.set('userInfo', MEMBER)
     const { row, stack } = await openMyInfo()
     await row('平台规则').trigger('click')
-    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/other/page'))
+    await pageOpened(stack, '/pages/other/page')
     expect(stack.top?.query.src).toBe('http://app.test/api/index/baseRules')
   })
 

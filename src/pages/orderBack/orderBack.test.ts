@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, pageOpened, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { ok, answerOk } from '~support/fixtures'
 
@@ -113,7 +113,7 @@ describe('order recovery', () => {
     expect(stack.pages).toHaveLength(1)
     vi.advanceTimersByTime(1)
     vi.useRealTimers()
-    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/user/orderList'))
+    await pageOpened(stack, '/pages/user/orderList')
     expect((page.find('input').element as HTMLInputElement).value).toBe('')
   })
 })

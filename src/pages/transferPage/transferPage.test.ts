@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { buttonLabelled, mountApp, tapButton, topPage } from '~support/mountPage'
+import { buttonLabelled, mountApp, pageOpened, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk } from '~support/fixtures'
 
@@ -70,10 +70,7 @@ describe('link conversion', () => {
     expect(ui.toasts).toEqual([])
 
     await page.find('.transfer-goods').trigger('click')
-    await vi.waitFor(() => expect(stack.top?.route.path).toBe('/pages/goodDetail/index'), {
-      // The detail's chunk is compiled on first use.
-      timeout: 5000,
-    })
+    await pageOpened(stack, '/pages/goodDetail/index')
     expect(JSON.parse(stack.top!.query.goodInfo)).toEqual(GOODS)
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { OrderRecord } from '@/api'
-import { mountApp, tapButton, topPage } from '~support/mountPage'
+import { mountApp, pageOpened, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { HOME_PATHS, answerOk } from '~support/fixtures'
 
@@ -47,7 +47,7 @@ describe('order list', () => {
     expect(page().find('.skeleton-row').exists()).toBe(false)
     expect(page().text()).toContain('空空如也......')
     await tapButton(page(), '去逛逛')
-    await vi.waitFor(() => expect(stack.top!.route.path).toBe('/pages/index/index'))
+    await pageOpened(stack, '/pages/index/index')
   })
 
   it('draws each order by its own rules', async () => {
