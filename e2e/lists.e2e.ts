@@ -94,3 +94,34 @@ test('favourites whose first load failed offer 重新加载, which loads them', 
   await expect(screen.locator('.fav-card').first()).toBeVisible()
   await expect(retry).toHaveCount(0)
 })
+
+test('the activities tab offers 重新加载 after a server error, then wide pictures and no discs', async ({
+  page,
+}, testInfo) => {
+  let fail = true
+  await page.route('**/api/goods/allPromotionActivityList*', (r) =>
+    fail ? r.fulfill({ status: 500, body: 'Internal Server Error' }) : r.fallback(),
+  )
+  await page.goto('/#/pages/activityPage/index')
+  const tab = route(page, '/pages/activityPage/index')
+  const retry = tab.getByRole('button', { name: '重新加载' })
+  await expect(retry).toBeVisible()
+  await expect(tab.getByText('活动暂未开始......')).toHaveCount(0)
+  fail = false
+  await retry.click()
+  const pictures = tab.locator('.activity-tab__img')
+  await expect(pictures.first()).toBeVisible()
+  // Every picture is a banner, wider than tall, whatever service it is for.
+  const sources = await pictures.evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).map((i) => i.src),
+  )
+  for (const src of sources) {
+    const svg = await (await page.request.get(src)).text()
+    const [, w, h] = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg) ?? []
+    expect(Number(w) / Number(h), src).toBeGreaterThan(2)
+  }
+  await pictures.first().evaluate((img: HTMLImageElement) => img.decode())
+  await page.screenshot({ path: testInfo.outputPath('activities.png') })
+  await pictures.last().scrollIntoViewIfNeeded()
+  await page.screenshot({ path: testInfo.outputPath('activities-end.png') })
+})

@@ -15,10 +15,19 @@ export const PLATFORM_NAMES: Record<string, string> = {
   ele: '饿了么',
 }
 
+/** What a goods picture draws: the goods' own kind of thing, whatever its category. */
+export type ProductShape = 'box' | 'shirt' | 'trousers' | 'bottle' | 'device' | 'fruit' | 'cup'
+
 interface Theme {
   name: string
   colour: string
-  nouns: readonly (readonly [noun: string, variant: string, minYuan: number, maxYuan: number])[]
+  nouns: readonly (readonly [
+    noun: string,
+    variant: string,
+    minYuan: number,
+    maxYuan: number,
+    shape: ProductShape,
+  ])[]
 }
 
 const THEMES: readonly Theme[] = [
@@ -26,107 +35,107 @@ const THEMES: readonly Theme[] = [
     name: '美食',
     colour: '#e8833a',
     nouns: [
-      ['每日坚果', '750g/30袋', 39, 89],
-      ['手撕面包', '1kg整箱', 15, 35],
-      ['螺蛳粉', '5袋装', 19, 45],
-      ['风干牛肉干', '500g', 49, 128],
-      ['黑芝麻丸', '42颗', 19, 39],
-      ['挂耳咖啡', '50包', 29, 89],
-      ['冻干草莓', '100g', 19, 49],
+      ['每日坚果', '750g/30袋', 39, 89, 'box'],
+      ['手撕面包', '1kg整箱', 15, 35, 'box'],
+      ['螺蛳粉', '5袋装', 19, 45, 'box'],
+      ['风干牛肉干', '500g', 49, 128, 'box'],
+      ['黑芝麻丸', '42颗', 19, 39, 'box'],
+      ['挂耳咖啡', '50包', 29, 89, 'cup'],
+      ['冻干草莓', '100g', 19, 49, 'fruit'],
     ],
   },
   {
     name: '女装',
     colour: '#d9577c',
     nouns: [
-      ['羽绒服', '白鸭绒', 199, 699],
-      ['针织开衫', '宽松', 69, 199],
-      ['阔腿裤', '垂感', 49, 159],
-      ['连衣裙', '法式', 89, 299],
-      ['卫衣', '加绒', 59, 169],
+      ['羽绒服', '白鸭绒', 199, 699, 'shirt'],
+      ['针织开衫', '宽松', 69, 199, 'shirt'],
+      ['阔腿裤', '垂感', 49, 159, 'trousers'],
+      ['连衣裙', '法式', 89, 299, 'shirt'],
+      ['卫衣', '加绒', 59, 169, 'shirt'],
     ],
   },
   {
     name: '男装',
     colour: '#3f6fb5',
     nouns: [
-      ['冲锋衣', '三合一', 199, 599],
-      ['休闲裤', '弹力', 59, 169],
-      ['纯棉T恤', '3件装', 49, 119],
-      ['夹克外套', '立领', 129, 359],
+      ['冲锋衣', '三合一', 199, 599, 'shirt'],
+      ['休闲裤', '弹力', 59, 169, 'trousers'],
+      ['纯棉T恤', '3件装', 49, 119, 'shirt'],
+      ['夹克外套', '立领', 129, 359, 'shirt'],
     ],
   },
   {
     name: '百货',
     colour: '#4c9a8a',
     nouns: [
-      ['抽纸', '24包整箱', 25, 59],
-      ['保温杯', '500ml', 39, 129],
-      ['收纳箱', '3个装', 29, 89],
-      ['洗衣凝珠', '100颗', 29, 79],
-      ['厨房湿巾', '80抽×5包', 15, 35],
+      ['抽纸', '24包整箱', 25, 59, 'box'],
+      ['保温杯', '500ml', 39, 129, 'cup'],
+      ['收纳箱', '3个装', 29, 89, 'box'],
+      ['洗衣凝珠', '100颗', 29, 79, 'bottle'],
+      ['厨房湿巾', '80抽×5包', 15, 35, 'box'],
     ],
   },
   {
     name: '美妆',
     colour: '#c0588f',
     nouns: [
-      ['保湿面霜', '50g', 69, 299],
-      ['哑光口红', '3.5g', 49, 199],
-      ['氨基酸洗面奶', '120g', 29, 89],
-      ['防晒喷雾', '150ml', 39, 129],
+      ['保湿面霜', '50g', 69, 299, 'bottle'],
+      ['哑光口红', '3.5g', 49, 199, 'bottle'],
+      ['氨基酸洗面奶', '120g', 29, 89, 'bottle'],
+      ['防晒喷雾', '150ml', 39, 129, 'bottle'],
     ],
   },
   {
     name: '数码',
     colour: '#56607a',
     nouns: [
-      ['蓝牙耳机', '降噪', 79, 399],
-      ['充电宝', '20000mAh', 59, 199],
-      ['快充数据线', '2米', 9, 39],
-      ['机械键盘', '87键', 129, 399],
-      ['智能手环', '心率血氧', 99, 299],
+      ['蓝牙耳机', '降噪', 79, 399, 'device'],
+      ['充电宝', '20000mAh', 59, 199, 'device'],
+      ['快充数据线', '2米', 9, 39, 'device'],
+      ['机械键盘', '87键', 129, 399, 'device'],
+      ['智能手环', '心率血氧', 99, 299, 'device'],
     ],
   },
   {
     name: '母婴',
     colour: '#e0a82e',
     nouns: [
-      ['纸尿裤', 'L码84片', 69, 169],
-      ['婴儿湿巾', '80抽×10包', 29, 69],
-      ['儿童保温杯', '400ml', 39, 119],
-      ['宝宝辅食面', '3盒', 25, 59],
+      ['纸尿裤', 'L码84片', 69, 169, 'box'],
+      ['婴儿湿巾', '80抽×10包', 29, 69, 'box'],
+      ['儿童保温杯', '400ml', 39, 119, 'cup'],
+      ['宝宝辅食面', '3盒', 25, 59, 'box'],
     ],
   },
   {
     name: '水果',
     colour: '#5aa43b',
     nouns: [
-      ['赣南脐橙', '5斤装', 19, 49],
-      ['阳光玫瑰葡萄', '2斤', 29, 79],
-      ['红心猕猴桃', '24枚', 29, 69],
-      ['海南贵妃芒', '5斤', 25, 59],
-      ['丹东草莓', '3斤', 49, 119],
+      ['赣南脐橙', '5斤装', 19, 49, 'fruit'],
+      ['阳光玫瑰葡萄', '2斤', 29, 79, 'fruit'],
+      ['红心猕猴桃', '24枚', 29, 69, 'fruit'],
+      ['海南贵妃芒', '5斤', 25, 59, 'fruit'],
+      ['丹东草莓', '3斤', 49, 119, 'fruit'],
     ],
   },
   {
     name: '家电',
     colour: '#7a5bb0',
     nouns: [
-      ['空气炸锅', '5L大容量', 159, 399],
-      ['电热水壶', '1.7L', 49, 149],
-      ['破壁料理机', '多功能', 199, 599],
-      ['电动牙刷', '声波', 79, 259],
+      ['空气炸锅', '5L大容量', 159, 399, 'box'],
+      ['电热水壶', '1.7L', 49, 149, 'cup'],
+      ['破壁料理机', '多功能', 199, 599, 'bottle'],
+      ['电动牙刷', '声波', 79, 259, 'bottle'],
     ],
   },
   {
     name: '运动',
     colour: '#2f8fbf',
     nouns: [
-      ['瑜伽垫', '加厚10mm', 29, 99],
-      ['跑步鞋', '缓震', 129, 459],
-      ['跳绳', '计数', 15, 49],
-      ['速干运动裤', '宽松', 49, 139],
+      ['瑜伽垫', '加厚10mm', 29, 99, 'box'],
+      ['跑步鞋', '缓震', 129, 459, 'box'],
+      ['跳绳', '计数', 15, 49, 'box'],
+      ['速干运动裤', '宽松', 49, 139, 'trousers'],
     ],
   },
 ]
@@ -170,6 +179,7 @@ export interface Goods {
   index: number
   title: string
   shortName: string
+  shape: ProductShape
   theme: number
   colour: string
   reserveCents: number
@@ -218,7 +228,7 @@ function makeGoods(server: GoodsServer, i: number): Goods {
   const rng = createRng(`${server}:${i}`)
   const theme = i % THEMES.length
   const t = THEMES[theme] as Theme
-  const [noun, variant, min, max] = rng.pick(t.nouns)
+  const [noun, variant, min, max, shape] = rng.pick(t.nouns)
   const brand = rng.pick(BRANDS)
   const reserveCents = rng.int(min, max) * 100 + rng.pick([0, 90, 80, 50, 0, 99])
   const coupons = [0, 0, 300, 500, 1000, 2000, 3000].filter((c) => c <= reserveCents * 0.4)
@@ -232,6 +242,7 @@ function makeGoods(server: GoodsServer, i: number): Goods {
     index: i,
     title,
     shortName: noun,
+    shape,
     theme,
     colour: t.colour,
     reserveCents,

@@ -1,5 +1,6 @@
 // Every picture the app shows, drawn here as SVG: icons, backgrounds, goods, activities, posters.
 import QRCode from 'qrcode'
+import type { ProductShape } from './catalog'
 import { hashText } from './random'
 
 export const THEME = '#ba0120'
@@ -81,21 +82,29 @@ export function qrPicture(content: string): string {
 
 // ---- product shapes for goods pictures ----
 
-function productShape(theme: number, cx: number, cy: number, s: number, colour: string): string {
+function productShape(
+  shape: ProductShape,
+  cx: number,
+  cy: number,
+  s: number,
+  colour: string,
+): string {
   const dark = shade(colour, -0.25)
   const light = shade(colour, 0.55)
-  switch (theme % 6) {
-    case 0: // gift box
+  switch (shape) {
+    case 'box':
       return `<rect x="${cx - s}" y="${cy - s * 0.6}" width="${s * 2}" height="${s * 1.5}" rx="${s * 0.1}" fill="${colour}"/><rect x="${cx - s * 1.1}" y="${cy - s * 0.85}" width="${s * 2.2}" height="${s * 0.4}" rx="${s * 0.08}" fill="${dark}"/><rect x="${cx - s * 0.15}" y="${cy - s * 0.85}" width="${s * 0.3}" height="${s * 1.75}" fill="${light}"/>`
-    case 1: // shirt
+    case 'shirt':
       return `<path d="M${cx - s * 0.45} ${cy - s} L${cx - s * 1.2} ${cy - s * 0.55} L${cx - s * 0.9} ${cy - s * 0.05} L${cx - s * 0.65} ${cy - s * 0.2} L${cx - s * 0.65} ${cy + s} L${cx + s * 0.65} ${cy + s} L${cx + s * 0.65} ${cy - s * 0.2} L${cx + s * 0.9} ${cy - s * 0.05} L${cx + s * 1.2} ${cy - s * 0.55} L${cx + s * 0.45} ${cy - s} Q${cx} ${cy - s * 0.6} ${cx - s * 0.45} ${cy - s}Z" fill="${colour}"/><path d="M${cx - s * 0.45} ${cy - s} Q${cx} ${cy - s * 0.6} ${cx + s * 0.45} ${cy - s}" stroke="${dark}" stroke-width="${s * 0.06}" fill="none"/>`
-    case 2: // bottle
+    case 'trousers':
+      return `<path d="M${cx - s * 0.7} ${cy - s} L${cx + s * 0.7} ${cy - s} L${cx + s * 0.8} ${cy + s * 1.05} L${cx + s * 0.15} ${cy + s * 1.05} L${cx} ${cy - s * 0.2} L${cx - s * 0.15} ${cy + s * 1.05} L${cx - s * 0.8} ${cy + s * 1.05}Z" fill="${colour}"/><rect x="${cx - s * 0.7}" y="${cy - s}" width="${s * 1.4}" height="${s * 0.2}" fill="${dark}"/>`
+    case 'bottle':
       return `<rect x="${cx - s * 0.2}" y="${cy - s * 1.1}" width="${s * 0.4}" height="${s * 0.35}" rx="${s * 0.06}" fill="${dark}"/><rect x="${cx - s * 0.55}" y="${cy - s * 0.8}" width="${s * 1.1}" height="${s * 1.9}" rx="${s * 0.3}" fill="${colour}"/><rect x="${cx - s * 0.4}" y="${cy - s * 0.1}" width="${s * 0.8}" height="${s * 0.6}" rx="${s * 0.08}" fill="${light}"/>`
-    case 3: // device
+    case 'device':
       return `<rect x="${cx - s * 0.75}" y="${cy - s * 1.05}" width="${s * 1.5}" height="${s * 2.1}" rx="${s * 0.2}" fill="${dark}"/><rect x="${cx - s * 0.62}" y="${cy - s * 0.9}" width="${s * 1.24}" height="${s * 1.6}" rx="${s * 0.08}" fill="${light}"/><circle cx="${cx}" cy="${cy + s * 0.87}" r="${s * 0.09}" fill="${light}"/>`
-    case 4: // fruit
+    case 'fruit':
       return `<circle cx="${cx}" cy="${cy + s * 0.1}" r="${s}" fill="${colour}"/><path d="M${cx} ${cy - s * 0.85} q${s * 0.1} -${s * 0.35} ${s * 0.05} -${s * 0.45}" stroke="${dark}" stroke-width="${s * 0.08}" fill="none"/><ellipse cx="${cx + s * 0.3}" cy="${cy - s * 1.05}" rx="${s * 0.32}" ry="${s * 0.14}" fill="#5aa43b" transform="rotate(-25 ${cx + s * 0.3} ${cy - s * 1.05})"/><circle cx="${cx - s * 0.35}" cy="${cy - s * 0.25}" r="${s * 0.18}" fill="${light}" opacity="0.6"/>`
-    default: // cup
+    case 'cup':
       return `<path d="M${cx - s * 0.7} ${cy - s * 0.9} L${cx + s * 0.7} ${cy - s * 0.9} L${cx + s * 0.55} ${cy + s} L${cx - s * 0.55} ${cy + s}Z" fill="${colour}"/><rect x="${cx - s * 0.8}" y="${cy - s * 1.05}" width="${s * 1.6}" height="${s * 0.22}" rx="${s * 0.08}" fill="${dark}"/><path d="M${cx + s * 0.66} ${cy - s * 0.5} q${s * 0.5} ${s * 0.1} ${s * 0.3} ${s * 0.7}" stroke="${dark}" stroke-width="${s * 0.12}" fill="none"/>`
   }
 }
@@ -104,7 +113,7 @@ export interface GoodsPictureInput {
   id: string
   shortName: string
   colour: string
-  theme: number
+  shape: ProductShape
   tall: boolean
   platform: string
 }
@@ -132,7 +141,7 @@ export function goodsPicture(g: GoodsPictureInput, n: string): string {
         'font-weight="bold"',
       ) +
       `<rect x="335" y="135" width="80" height="6" rx="3" fill="${g.colour}"/>` +
-      productShape(g.theme + step, 375, 420, 150, g.colour) +
+      productShape(g.shape, 375, 420, 150, g.colour) +
       lines.map((t, i) => label(375, 700 + i * 60, 32, '#555', t)).join('')
     return svg(750, 900, body)
   }
@@ -146,7 +155,7 @@ export function goodsPicture(g: GoodsPictureInput, n: string): string {
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
     `<circle cx="${80 + (seed % 120)}" cy="${90 + (seed % 70)}" r="70" fill="#fff" opacity="0.25"/>` +
     `<circle cx="${w - 60}" cy="${h - 140}" r="110" fill="#fff" opacity="0.18"/>` +
-    productShape(g.theme + idx, w / 2, h / 2 - 30, 130, g.colour) +
+    productShape(g.shape, w / 2, h / 2 - 30, 130, g.colour) +
     `<rect x="${w / 2 - 150}" y="${h - 130}" width="300" height="70" rx="35" fill="#fff" opacity="0.92"/>` +
     label(w / 2, h - 83, 34, shade(g.colour, -0.35), g.shortName, 'font-weight="bold"') +
     (idx === 0 ? '' : label(w - 70, 50, 24, '#fff', `${idx + 1}/4`))
@@ -159,62 +168,89 @@ export interface ActivityPictureInput {
   id: number
   server: string
   title: string
-  shape: 'banner' | 'icon' | 'tile'
 }
 
-export function activityPicture(a: ActivityPictureInput, kind: 'list' | 'venue'): string {
+/**
+ * The forms an activity is drawn in, each in the proportions of the box that shows it: `list` the
+ * full-width pictures of the activities tab and the channel pages, `banner` the home carousels,
+ * `tile` the home page's tall left tile, `card` the two small boxes beside it, `icon` the round
+ * channel entries, `venue` the activity detail's tall page.
+ */
+export const ACTIVITY_FORMS = ['list', 'banner', 'tile', 'card', 'icon', 'venue'] as const
+export type ActivityForm = (typeof ACTIVITY_FORMS)[number]
+
+/** A wide picture: the service's name, the offer in large type and a button, scaled to its box. */
+function wideActivity(a: ActivityPictureInput, w: number, h: number, button = true): string {
   const p = PLATFORM_STYLE[a.server] ?? { colour: THEME, mark: '惠', name: '' }
   const fg = a.server === 'meituan' ? '#3a2a00' : '#ffffff'
-  if (kind === 'list' && a.shape === 'icon') {
-    return svg(
-      120,
-      120,
-      `<circle cx="60" cy="60" r="60" fill="${p.colour}"/>` +
-        label(60, 76, 48, fg, p.mark, 'font-weight="bold"'),
-    )
-  }
-  const [title, sub] = splitTitle(a.title)
-  if (kind === 'list' && a.shape === 'tile') {
-    return svg(
-      360,
-      420,
-      gradient('tg', shade(p.colour, 0.15), shade(p.colour, -0.15)) +
-        `<rect width="360" height="420" rx="24" fill="url(#tg)"/>` +
-        label(180, 90, 30, fg, p.name, 'opacity="0.85"') +
-        wrap(sub || title, 7, 2)
-          .map((t, i) => label(180, 180 + i * 56, 46, fg, t, 'font-weight="bold"'))
-          .join('') +
-        `<rect x="90" y="320" width="180" height="56" rx="28" fill="#fff"/>` +
-        label(180, 358, 26, p.colour === '#ffc300' ? '#7a5a00' : p.colour, '立即领取'),
-    )
-  }
-  if (kind === 'list') {
-    return svg(
-      750,
-      300,
-      gradient('bg', shade(p.colour, 0.1), shade(p.colour, -0.2)) +
-        `<rect width="750" height="300" fill="url(#bg)"/>` +
-        `<circle cx="650" cy="60" r="140" fill="#fff" opacity="0.12"/><circle cx="700" cy="260" r="90" fill="#fff" opacity="0.1"/>` +
-        `<text x="60" y="110" font-size="34" fill="${fg}" opacity="0.85">${esc(title)}</text>` +
-        `<text x="60" y="180" font-size="54" font-weight="bold" fill="${fg}">${esc(sub || title)}</text>` +
-        `<rect x="60" y="210" width="170" height="54" rx="27" fill="#fff"/>` +
-        `<text x="145" y="246" font-size="26" text-anchor="middle" fill="${p.colour === '#ffc300' ? '#7a5a00' : p.colour}">立即领取 ›</text>`,
-    )
-  }
+  const [head, offer] = splitTitle(a.title)
+  // A title of one phrase is the offer itself, under a line of its own.
+  const [title, sub] = offer ? [head, offer] : ['限时福利', head]
+  const u = h / 300
+  const x = Math.round(60 * u)
   return svg(
-    750,
-    1000,
-    gradient('vg', shade(p.colour, 0.2), shade(p.colour, -0.25)) +
-      `<rect width="750" height="1000" fill="url(#vg)"/>` +
-      `<circle cx="120" cy="160" r="200" fill="#fff" opacity="0.1"/><circle cx="680" cy="820" r="240" fill="#fff" opacity="0.08"/>` +
-      label(375, 200, 40, fg, p.name || '拾惠鹿', 'opacity="0.85"') +
-      label(375, 300, 76, fg, sub || title, 'font-weight="bold"') +
-      label(375, 380, 34, fg, title, 'opacity="0.9"') +
-      `<rect x="125" y="470" width="500" height="300" rx="30" fill="#fff"/>` +
-      label(375, 570, 36, '#333', '专属福利券') +
-      label(375, 670, 88, THEME, '最高返', 'font-weight="bold"') +
-      label(375, 730, 28, '#888', '领券后下单，返利自动到账'),
+    w,
+    h,
+    gradient('bg', shade(p.colour, 0.1), shade(p.colour, -0.2)) +
+      `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+      `<circle cx="${w - 100 * u}" cy="${60 * u}" r="${140 * u}" fill="#fff" opacity="0.12"/><circle cx="${w - 50 * u}" cy="${260 * u}" r="${90 * u}" fill="#fff" opacity="0.1"/>` +
+      `<text x="${x}" y="${(button ? 110 : 120) * u}" font-size="${34 * u}" fill="${fg}" opacity="0.85">${esc(title)}</text>` +
+      `<text x="${x}" y="${(button ? 180 : 205) * u}" font-size="${54 * u}" font-weight="bold" fill="${fg}">${esc(sub)}</text>` +
+      (button
+        ? `<rect x="${x}" y="${210 * u}" width="${170 * u}" height="${54 * u}" rx="${27 * u}" fill="#fff"/>` +
+          `<text x="${x + 85 * u}" y="${246 * u}" font-size="${26 * u}" text-anchor="middle" fill="${p.colour === '#ffc300' ? '#7a5a00' : p.colour}">立即领取 ›</text>`
+        : ''),
   )
+}
+
+export function activityPicture(a: ActivityPictureInput, form: ActivityForm): string {
+  const p = PLATFORM_STYLE[a.server] ?? { colour: THEME, mark: '惠', name: '' }
+  const fg = a.server === 'meituan' ? '#3a2a00' : '#ffffff'
+  const [title, sub] = splitTitle(a.title)
+  switch (form) {
+    case 'icon':
+      return svg(
+        120,
+        120,
+        `<circle cx="60" cy="60" r="60" fill="${p.colour}"/>` +
+          label(60, 76, 48, fg, p.mark, 'font-weight="bold"'),
+      )
+    case 'list':
+      return wideActivity(a, 750, 300)
+    case 'banner':
+      return wideActivity(a, 750, 240)
+    case 'card':
+      return wideActivity(a, 360, 214, false)
+    case 'tile':
+      return svg(
+        360,
+        446,
+        gradient('tg', shade(p.colour, 0.15), shade(p.colour, -0.15)) +
+          `<rect width="360" height="446" fill="url(#tg)"/>` +
+          `<circle cx="300" cy="70" r="110" fill="#fff" opacity="0.12"/>` +
+          label(180, 90, 30, fg, p.name, 'opacity="0.85"') +
+          wrap(sub || title, 6, 2)
+            .map((t, i) => label(180, 190 + i * 60, 50, fg, t, 'font-weight="bold"'))
+            .join('') +
+          `<rect x="90" y="340" width="180" height="56" rx="28" fill="#fff"/>` +
+          label(180, 378, 26, p.colour === '#ffc300' ? '#7a5a00' : p.colour, '立即领取'),
+      )
+    case 'venue':
+      return svg(
+        750,
+        1000,
+        gradient('vg', shade(p.colour, 0.2), shade(p.colour, -0.25)) +
+          `<rect width="750" height="1000" fill="url(#vg)"/>` +
+          `<circle cx="120" cy="160" r="200" fill="#fff" opacity="0.1"/><circle cx="680" cy="820" r="240" fill="#fff" opacity="0.08"/>` +
+          label(375, 200, 40, fg, p.name || '拾惠鹿', 'opacity="0.85"') +
+          label(375, 300, 76, fg, sub || title, 'font-weight="bold"') +
+          label(375, 380, 34, fg, title, 'opacity="0.9"') +
+          `<rect x="125" y="470" width="500" height="300" rx="30" fill="#fff"/>` +
+          label(375, 570, 36, '#333', '专属福利券') +
+          label(375, 670, 88, THEME, '最高返', 'font-weight="bold"') +
+          label(375, 730, 28, '#888', '领券后下单，返利自动到账'),
+      )
+  }
 }
 
 function splitTitle(t: string): [string, string] {
@@ -237,7 +273,7 @@ export interface PosterInput {
 export function poster(p: PosterInput): string {
   const plat = PLATFORM_STYLE[p.platform]
   const art = p.goods
-    ? productShape(p.goods.theme, 300, 300, 140, p.colour)
+    ? productShape(p.goods.shape, 300, 300, 140, p.colour)
     : label(300, 330, 110, '#fff', plat?.mark ?? '惠', 'font-weight="bold"')
   const body =
     `<rect width="600" height="960" fill="#fff"/>` +

@@ -7,8 +7,6 @@ export interface Activity {
   title: string
   positions: string[]
   kouling: string
-  /** shape of the list picture: wide banner, round channel icon, or tall tile */
-  shape: 'banner' | 'icon' | 'tile'
 }
 
 const A = (
@@ -18,8 +16,7 @@ const A = (
   title: string,
   positions: string[],
   kouling = '',
-  shape: Activity['shape'] = 'banner',
-): Activity => ({ id, server, type, title, positions, kouling, shape })
+): Activity => ({ id, server, type, title, positions, kouling })
 
 export const ACTIVITIES: readonly Activity[] = [
   A(101, 'pdd', 'activity', '百亿补贴 品牌好货低价购', ['1', 'all']),
@@ -38,16 +35,16 @@ export const ACTIVITIES: readonly Activity[] = [
   A(107, 'taobao', 'activity', '天猫超市 囤货日', ['3', 'all'], '￥TM6688￥天猫超市囤货日'),
   A(108, 'pdd', 'activity', '多多买菜 一分钱抢', ['3', 'all']),
   A(109, 'jd', 'activity', '京东家电 以旧换新', ['3', 'all'], ''),
-  A(110, 'ele', 'activity', '饿了么 下午茶红包', ['4', 'all'], '', 'tile'),
-  A(111, 'douyin', 'activity', '抖音团购 吃喝玩乐', ['5', 'all'], '', 'tile'),
+  A(110, 'ele', 'activity', '饿了么 下午茶红包', ['4', 'all']),
+  A(111, 'douyin', 'activity', '抖音团购 吃喝玩乐', ['5', 'all']),
   // channel row: one round entry per service
-  A(201, 'pdd', 'channel', '拼多多', ['market'], '', 'icon'),
-  A(202, 'taobao', 'channel', '淘宝', ['market'], '', 'icon'),
-  A(203, 'jd', 'activity', '京东', ['market'], '', 'icon'),
-  A(204, 'douyin', 'activity', '抖音', ['market'], '', 'icon'),
-  A(205, 'meituan', 'meituan_page', '美团外卖', ['market', 'all'], '', 'icon'),
-  A(206, 'ele', 'ele_page', '饿了么', ['market', 'all'], '', 'icon'),
-  A(207, 'didi', 'didi_page', '滴滴出行', ['market', 'all'], '', 'icon'),
+  A(201, 'pdd', 'channel', '拼多多', ['market']),
+  A(202, 'taobao', 'channel', '淘宝', ['market']),
+  A(203, 'jd', 'activity', '京东', ['market']),
+  A(204, 'douyin', 'activity', '抖音', ['market']),
+  A(205, 'meituan', 'meituan_page', '美团外卖', ['market', 'all']),
+  A(206, 'ele', 'ele_page', '饿了么', ['market', 'all']),
+  A(207, 'didi', 'didi_page', '滴滴出行', ['market', 'all']),
   // channel pages
   A(301, 'meituan', 'activity', '美团外卖 每日最高20元红包', ['channel_page']),
   A(302, 'meituan', 'activity', '美团闪购 夜宵立减', ['channel_page']),

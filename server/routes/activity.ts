@@ -15,18 +15,29 @@ import {
   type Params,
 } from '../http'
 import { ACTIVITIES, activityById, type Activity } from '../seed'
+import type { ActivityForm } from '../pictures'
 import type { Member, Store, Ticket } from '../state'
 
 const POSITIONS = ['1', 'market', '2', '3', '4', '5', 'channel_page']
+
+/** The picture each place draws: wide carousels, the tall tile and the two boxes beside it, icons. */
+const FORM_AT: Record<string, ActivityForm> = {
+  '1': 'banner',
+  '2': 'banner',
+  '3': 'tile',
+  '4': 'card',
+  '5': 'card',
+  market: 'icon',
+}
 const ACTIVITY_SERVERS = ['pdd', 'jd', 'taobao', 'douyin', 'didi', 'ele', 'meituan']
 
-export function activityRecord(a: Activity, picBase: string): Params {
+export function activityRecord(a: Activity, picBase: string, form: ActivityForm = 'list'): Params {
   return {
     id: a.id,
     server: a.server,
     type: a.type,
     title: a.title,
-    img: `${picBase}/activity/${a.id}/list.svg`,
+    img: `${picBase}/activity/${a.id}/${form}.svg`,
     wx_qrcode_img: encodeURIComponent(`${picBase}/qrcode/activity/${a.id}.svg`),
   }
 }
@@ -73,7 +84,8 @@ export function activityRoutes(deps: Deps): Hono<AppEnv> {
     const list = ACTIVITIES.filter(
       (a) => a.positions.includes(position) && (position !== 'channel_page' || a.server === server),
     )
-    return ok(c, { product_vo_list: list.map((a) => activityRecord(a, pics(c))) })
+    const form = FORM_AT[position]
+    return ok(c, { product_vo_list: list.map((a) => activityRecord(a, pics(c), form)) })
   })
 
   app.get('/goods/activityDetail', (c) => {

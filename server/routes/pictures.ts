@@ -2,6 +2,7 @@
 import { Hono, type Context } from 'hono'
 import {
   activityPicture,
+  ACTIVITY_FORMS,
   fixedPicture,
   goodsPicture,
   invitePoster,
@@ -25,7 +26,7 @@ const pictureOf = (g: Goods): Parameters<typeof goodsPicture>[0] => ({
   id: g.id,
   shortName: g.shortName,
   colour: g.colour,
-  theme: g.theme,
+  shape: g.shape,
   tall: g.tall,
   platform: g.server,
 })
@@ -40,10 +41,11 @@ export function pictureRoutes(deps: Deps): Hono<AppEnv> {
     return svgReply(c, goodsPicture(pictureOf(g), c.req.param('n').replace('.svg', '')))
   })
 
-  app.get('/activity/:id/:kind{(?:list|venue)\\.svg}', (c) => {
+  app.get('/activity/:id/:form{[a-z]+\\.svg}', (c) => {
     const a = activityById(c.req.param('id'))
-    if (!a) return c.notFound()
-    return svgReply(c, activityPicture(a, c.req.param('kind') === 'list.svg' ? 'list' : 'venue'))
+    const form = ACTIVITY_FORMS.find((f) => `${f}.svg` === c.req.param('form'))
+    if (!a || !form) return c.notFound()
+    return svgReply(c, activityPicture(a, form))
   })
 
   app.get('/qrcode/activity/:file{[0-9]+\\.svg}', (c) => {
