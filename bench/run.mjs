@@ -45,6 +45,7 @@ const FLOOR = '/bench-floor.html'
 const CARD_TIMEOUT = 20000
 const PRICE_TIMEOUT = 15000
 const APPEND_TIMEOUT = 10000
+const SW_TIMEOUT = 30000
 const BUDGET = {
   cardRatio: 2.5,
   warmRatio: 1.5,
@@ -200,12 +201,27 @@ async function warmLoad(browser, url, outDir) {
   try {
     await page.goto(url, { waitUntil: 'commit' })
     if (await waitForMark(page, 'firstCard', CARD_TIMEOUT)) await networkQuiet(page, 1000, 8000)
+    await page.evaluate(serviceWorkerInControl, SW_TIMEOUT)
     await page.close()
     const second = await phonePage(context, { cache: true })
-    return await measureLoad(second.page, url, outDir)
+    const load = await measureLoad(second.page, url, outDir)
+    const controlled = await second.page.evaluate(() => !!navigator.serviceWorker?.controller)
+    return { ...load, servedBy: controlled ? 'its service worker' : 'the HTTP cache' }
   } finally {
     await context.close()
   }
+}
+
+/** Waits until the app's service worker, once it has registered one, has taken the page over. */
+async function serviceWorkerInControl(timeout) {
+  const registration = await navigator.serviceWorker?.getRegistration()
+  if (!registration) return false
+  const end = Date.now() + timeout
+  while (Date.now() < end) {
+    if (registration.active && navigator.serviceWorker.controller) return true
+    await new Promise((resolve) => setTimeout(resolve, 250))
+  }
+  return false
 }
 
 async function measureLoad(page, url, outDir) {
@@ -603,6 +619,7 @@ function tableRows(results) {
         }),
       )
       rows.push(row('  warm start: app FCP', pick(results.warm, 'fcp'), 'ms'))
+      rows.push(textRow('  … code served by', results.warm[0]?.servedBy ?? 'not found'))
       rows.push(row('  … bytes fetched before it', pick(results.warm, 'sent'), 'kB'))
     }
     rows.push(
