@@ -160,6 +160,7 @@ const resources = (page) =>
       start: e.startTime,
       end: e.responseEnd,
       encoded: e.encodedBodySize,
+      transferred: e.transferSize,
       decoded: e.decodedBodySize,
     })),
   )
@@ -241,6 +242,8 @@ async function measureLoad(page, url, outDir) {
     longTasks: m.longTasks.filter((t) => card === null || t.start < card),
     download: card === null ? null : code.reduce((s, r) => s + gzipBytes(r, outDir), 0),
     sent: card === null ? null : code.reduce((s, r) => s + r.encoded, 0),
+    // What came over the network (nothing that a cache answered), headers included.
+    transferred: card === null ? null : code.reduce((s, r) => s + r.transferred, 0),
     files: code.map((r) => ({
       file: pathOf(r.url),
       bytes: gzipBytes(r, outDir),
@@ -620,7 +623,9 @@ function tableRows(results) {
       )
       rows.push(row('  warm start: app FCP', pick(results.warm, 'fcp'), 'ms'))
       rows.push(textRow('  … code served by', results.warm[0]?.servedBy ?? 'not found'))
-      rows.push(row('  … bytes fetched before it', pick(results.warm, 'sent'), 'kB'))
+      rows.push(
+        row('  … JS+CSS over the network before it', pick(results.warm, 'transferred'), 'kB'),
+      )
     }
     rows.push(
       row('2 JS+CSS before first card, gzip', pick(fs.app, 'download'), 'kB', {
