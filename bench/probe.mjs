@@ -11,6 +11,8 @@ export function probe() {
     tap: null,
     priceBlock: null,
     cls: 0,
+    // Each shift with what moved, to tell which box was not reserved.
+    shifts: [],
   }
   Object.defineProperty(window, '__bench', { value: marks })
   performance.setResourceTimingBufferSize(5000)
@@ -37,6 +39,12 @@ export function probe() {
   let session = { value: 0, first: 0, last: 0 }
   observe('layout-shift', (e) => {
     if (e.hadRecentInput) return
+    const moved = (e.sources ?? []).slice(0, 3).map(({ node, previousRect: a, currentRect: b }) => {
+      const name =
+        node?.nodeType === 1 ? `${node.tagName.toLowerCase()}.${node.classList[0] ?? ''}` : '#text'
+      return `${name} y ${Math.round(a.y)}→${Math.round(b.y)} h ${Math.round(a.height)}→${Math.round(b.height)}`
+    })
+    marks.shifts.push({ at: Math.round(e.startTime), value: e.value, moved })
     if (session.value && e.startTime - session.last < 1000 && e.startTime - session.first < 5000) {
       session.value += e.value
       session.last = e.startTime

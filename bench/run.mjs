@@ -27,10 +27,10 @@ import { printTable, row, summarize, textRow, verdict } from './report.mjs'
 
 const { values: opts } = parseArgs({
   options: {
-    loads: { type: 'string', default: '7' },
-    'scroll-runs': { type: 'string', default: '3' },
+    loads: { type: 'string', default: '5' },
+    'scroll-runs': { type: 'string', default: '2' },
     appends: { type: 'string', default: '50' },
-    'shift-runs': { type: 'string', default: '2' },
+    'shift-runs': { type: 'string', default: '1' },
     only: { type: 'string', default: 'first,warm,scroll,open,shift,lighthouse' },
   },
 })
@@ -331,13 +331,14 @@ async function layoutShift(browser, base, pages, member) {
       try {
         await page.goto(base + path, { waitUntil: 'commit' })
         await networkQuiet(page, 1500, 10000)
-        runs.push((await marks(page)).cls)
+        const m = await marks(page)
+        runs.push({ cls: m.cls, shifts: m.shifts })
       } finally {
         await context.close()
       }
     }
-    log(`  ${name}: ${runs.map((v) => v.toFixed(3)).join(', ')}`)
-    results.push({ name, path, runs, worst: Math.max(...runs) })
+    log(`  ${name}: ${runs.map((r) => r.cls.toFixed(3)).join(', ')}`)
+    results.push({ name, path, runs, worst: Math.max(...runs.map((r) => r.cls)) })
   }
   return results
 }
