@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { amountText, sumText } from '@/utils/money'
 import { answerOk } from '~support/fixtures'
@@ -149,15 +149,20 @@ describe('the earnings account', () => {
     expect(rows()).toHaveLength(4)
   })
 
-  it('an empty page adds nothing, and the next scroll asks for the following page', async () => {
+  it('an empty page ends the records with 没有更多了; another period starts again', async () => {
     fake.reply(RECORDS, (req: HttpRequest) =>
       periodReply(req, { count: (req.query as { page_no: number }).page_no === 2 ? 0 : 2 }),
     )
-    const { rows, scrollToEnd } = await openAccount()
+    const { page, tab, rows, scrollToEnd } = await openAccount()
     await scrollToEnd()
+    expect(page().text()).toContain('没有更多了')
     await scrollToEnd()
-    expect(asked()).toEqual(['today:1', 'today:2', 'today:3'])
-    expect(rows()).toEqual(['today-1', 'today-1', 'today-3', 'today-3'])
+    expect(asked()).toEqual(['today:1', 'today:2'])
+    expect(rows()).toEqual(['today-1', 'today-1'])
+    await tab('昨日').trigger('click')
+    await flushPromises()
+    await scrollToEnd()
+    expect(asked()).toEqual(['today:1', 'today:2', 'yesterday:1', 'yesterday:2'])
   })
 
   it('a period chosen while a page is loading ends with page 1 of that period alone', async () => {
@@ -173,10 +178,15 @@ describe('the earnings account', () => {
     expect(rows()).toEqual(['lastMonth-1', 'lastMonth-1'])
   })
 
-  it('a failed page clears the busy flag, so the next scroll asks again', async () => {
+  it('a failed first page offers 重新加载, not the empty line, and the next scroll asks again', async () => {
     fake.reply(RECORDS, { status: 502, data: 'bad gateway' })
-    const { scrollToEnd } = await openAccount()
+    const { page, rows, scrollToEnd } = await openAccount()
+    expect(page().text()).not.toContain('暂无收益记录')
     await scrollToEnd()
     expect(asked()).toEqual(['today:1', 'today:1'])
+    fake.reply(RECORDS, (req: HttpRequest) => periodReply(req))
+    await tapButton(page(), '重新加载')
+    expect(asked()).toEqual(['today:1', 'today:1', 'today:1'])
+    expect(rows()).toEqual(['today-1', 'today-1'])
   })
 })

@@ -28,6 +28,12 @@ export function useMyAccount() {
   const page_no = ref(1)
   const financeInfo = ref<PeriodFinance>({})
   const cashList = ref<FinanceRecord[]>([])
+  /** A page of the period's records has been answered. */
+  const loaded = ref(false)
+  /** The last page asked for failed; the next scroll asks for it again. */
+  const failed = ref(false)
+  /** A page came back empty: the period has no more records. */
+  const finished = ref(false)
 
   // Bumped by every refresh: a page that was asked for before it is not shown.
   let generation = 0
@@ -42,16 +48,17 @@ export function useMyAccount() {
     )
   }
 
-  function loadPage() {
-    if (loading.value) return
+  function loadPage(): Promise<void> | undefined {
+    if (loading.value || finished.value) return
     loading.value = true
     const asked = generation
     const finish = () => {
       loading.value = false
       // The period changed (or the screen showed again) while this page was on its way.
-      if (asked !== generation) loadPage()
+      if (asked !== generation) return loadPage()
+      loaded.value = true
     }
-    getUserDateFinanceAndRecord({
+    return getUserDateFinanceAndRecord({
       params: { fixed_date_target: date_target.value, page_no: page_no.value },
     }).then(
       (res) => {
@@ -59,21 +66,26 @@ export function useMyAccount() {
           if (res.code === 1) {
             const data = copyRecord(res.data)
             const served = copyRecord(data.user_recharge_record_list_vo)
-            cashList.value.push(...readRecords<FinanceRecord>(served.user_recharge_record_vo_list))
+            const records = readRecords<FinanceRecord>(served.user_recharge_record_vo_list)
+            failed.value = false
+            finished.value = records.length === 0
+            cashList.value.push(...records)
             financeInfo.value = {
               ...copyRecord(data.user_total_finance_info),
               invite_count: data.invite_count as PeriodFinance['invite_count'],
             }
             page_no.value = (Number(served.page_no) || page_no.value) + 1
           } else {
+            failed.value = true
             showRefusal(res)
           }
         }
-        finish()
+        return finish()
       },
       (error: unknown) => {
         console.warn('getUserDateFinanceAndRecord failed', error)
-        finish()
+        if (asked === generation) failed.value = true
+        return finish()
       },
     )
   }
@@ -82,7 +94,10 @@ export function useMyAccount() {
     generation += 1
     cashList.value = []
     page_no.value = 1
-    loadPage()
+    loaded.value = false
+    failed.value = false
+    finished.value = false
+    return loadPage()
   }
 
   function onPeriodChange(value: DateTarget) {
@@ -92,13 +107,20 @@ export function useMyAccount() {
     refreshRecords()
   }
 
-  onShow(() => {
+  /** Every show, and a pull on the records, reads the account again from the first page. */
+  function refresh() {
     loadTotals()
-    refreshRecords()
-  })
+    return refreshRecords()
+  }
+
+  onShow(() => void refresh())
 
   return {
     loading,
+    loaded,
+    failed,
+    finished,
+    refresh,
     accountInfo,
     date_target,
     page_no,
