@@ -16,6 +16,26 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // Only Error objects carry a stack to the console.
+    files: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
+    rules: {
+      '@typescript-eslint/only-throw-error': [
+        'error',
+        { allowThrowingAny: false, allowThrowingUnknown: false },
+      ],
+      '@typescript-eslint/prefer-promise-reject-errors': 'error',
+    },
+  },
+  {
+    // Tests throw odd values on purpose, to run the defensive paths of what catches them. (The
+    // Vue config moves type-aware rules into blocks of their own and drops `ignores`, hence a block.)
+    files: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/only-throw-error': 'off',
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+    },
+  },
+  {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: {

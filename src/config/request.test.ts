@@ -80,7 +80,7 @@ describe('reply envelope', () => {
     fake.reply('/api/x', reply)
     const call = get('/api/x', { custom })
     if ('resolves' in outcome) await expect(call).resolves.toEqual(outcome.resolves)
-    else await expect(call).rejects.toEqual(outcome.rejects)
+    else await expect(call).rejects.toThrow(expect.objectContaining({ envelope: outcome.rejects }))
   })
 
   it('ends a refusal under isFactory without catch with no reply, and no toast', async () => {
@@ -188,8 +188,12 @@ describe('transport failures', () => {
     fake.reply('/api/x', response)
     const store = useAppStore()
     await expect(get('/api/x')).rejects.toBeDefined()
-    await expect(get('/api/x', { custom: { isFactory: true, catch: false } })).rejects.toEqual({
+    await expect(
+      get('/api/x', { custom: { isFactory: true, catch: false } }),
+    ).rejects.toMatchObject({
+      name: 'HttpError',
       message: '',
+      status: response.status,
     })
     expect(ui.toasts).toEqual(['请检查网络或服务器', '请检查网络或服务器'])
     expect(store.loadingShow).toBe(false)

@@ -1,6 +1,6 @@
 // The request layer: every backend call goes through here. It signs each request, switches the
 // loading overlay and reads the reply envelope (code 1 success, -1 signed out, else a refusal).
-import { platform, type HttpError } from '@/platform'
+import { HttpError, platform } from '@/platform'
 import { readStoredUserInfo, useAppStore } from '@/store'
 import { toast } from '@/utils/ui'
 import { isRecord, readMessage } from '@/utils/parse'
@@ -68,6 +68,14 @@ export class NoReplyError extends Error {
   }
 }
 
+/** A refusal under `isFactory` with `catch`: the caller's catch gets the reply envelope. */
+export class RefusalError extends Error {
+  constructor(readonly envelope: Envelope<unknown>) {
+    super(readMessage(envelope.message) || readMessage(envelope.msg) || 'request refused')
+    this.name = 'RefusalError'
+  }
+}
+
 export function isNoReply(error: unknown): error is NoReplyError {
   return error instanceof NoReplyError
 }
@@ -115,7 +123,7 @@ async function request<T>(
   store.setLoadingShow(false)
   // A body that is not an object (not JSON, `null`, a list) is no envelope: a transport failure.
   if (response.status < 200 || response.status >= 300 || !isRecord(response.data)) {
-    const failure: HttpError = { message: '' }
+    const failure = new HttpError('', response.status)
     toast(transportToast(failure))
     throw failure
   }
@@ -140,7 +148,7 @@ async function request<T>(
     if (text) toast(text)
   }
   if (!options.isFactory) return envelope
-  if (options.catch) throw envelope
+  if (options.catch) throw new RefusalError(envelope)
   throw new NoReplyError('refused')
 }
 

@@ -35,11 +35,7 @@ export interface UploadRequest {
   timeout: number
 }
 
-/** Failures carry the messages the request layer maps ("request:fail timeout", …). */
-export interface HttpError {
-  message: string
-}
-
+/** Requests and uploads that get no answer reject with an HttpError (see errors.ts). */
 export interface HttpPort {
   request(req: HttpRequest): Promise<HttpResponse>
   /**

@@ -3,6 +3,7 @@ import type { Platform } from './definitions'
 import { createWebPlatform } from './web'
 
 export type * from './definitions'
+export * from './errors'
 
 export let platform: Platform = createWebPlatform()
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createPageStack } from './pageStack'
+import { NavigationError, createPageStack } from './pageStack'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { mountApp } from '~support/mountPage'
 import type { RouteDef } from './types'
@@ -38,11 +38,9 @@ describe('navigation rules', () => {
   it('refuses unknown routes and pushes of tab pages, clamps going back', async () => {
     const stack = createPageStack(table, platform.history)
     await stack.reLaunch('/pages/index/index')
-    await expect(stack.navigateTo('/pages/none/none')).rejects.toMatchObject({
-      errMsg: expect.any(String),
-    })
-    await expect(stack.navigateTo('/pages/my/myInfo')).rejects.toBeDefined()
-    await expect(stack.redirectTo('/pages/my/myInfo')).rejects.toBeDefined()
+    await expect(stack.navigateTo('/pages/none/none')).rejects.toThrow(NavigationError)
+    await expect(stack.navigateTo('/pages/my/myInfo')).rejects.toThrow(NavigationError)
+    await expect(stack.redirectTo('/pages/my/myInfo')).rejects.toThrow(NavigationError)
     await stack.navigateTo('pages/a/a?x=1')
     stack.navigateBack(5)
     expect(stack.pages.map((p) => p.route.path)).toEqual(['/pages/index/index'])

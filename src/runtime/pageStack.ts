@@ -5,8 +5,12 @@ import type { HistoryPort } from '@/platform'
 import type { PageEntry, PageHooks, RouteDef } from './types'
 import { joinUrl, parseUrl } from './url'
 
-export interface NavigationError {
-  errMsg: string
+/** A navigation the stack refuses: an unknown page, or a tab page opened the wrong way. */
+export class NavigationError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'NavigationError'
+  }
 }
 
 export interface PageStack {
@@ -69,7 +73,7 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
   function resolve(url: string) {
     const { path, search, query } = parseUrl(url)
     const route = byPath.get(path)
-    if (!route) throw { errMsg: `page "${path}" is not found` } satisfies NavigationError
+    if (!route) throw new NavigationError(`page "${path}" is not found`)
     return { route, url: joinUrl(path, search), query }
   }
 
@@ -159,7 +163,7 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
 
     async navigateTo(url) {
       const { route, url: normalised } = resolve(url)
-      if (route.tab) throw { errMsg: 'navigateTo: cannot open a tab page, use switchTab' }
+      if (route.tab) throw new NavigationError('navigateTo: cannot open a tab page, use switchTab')
       if (pending.has(normalised)) return
       pending.add(normalised)
       try {
@@ -174,7 +178,7 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
 
     async redirectTo(url) {
       const { route } = resolve(url)
-      if (route.tab) throw { errMsg: 'redirectTo: cannot open a tab page, use switchTab' }
+      if (route.tab) throw new NavigationError('redirectTo: cannot open a tab page, use switchTab')
       const entry = await create(url)
       const old = pages.pop()
       if (old) {
@@ -195,7 +199,7 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
 
     async switchTab(url) {
       const { route } = resolve(url)
-      if (!route.tab) throw { errMsg: 'switchTab: not a tab page' }
+      if (!route.tab) throw new NavigationError('switchTab: not a tab page')
       replaceAll(await openTab(url), false)
     },
 

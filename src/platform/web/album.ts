@@ -1,4 +1,5 @@
 import type { AlbumPort } from '../definitions'
+import { PlatformError } from '../errors'
 import { clickLink } from './link'
 
 /** The picture's own file name, else "poster" (the browser adds the extension of its type). */
@@ -12,11 +13,11 @@ export const album: AlbumPort = {
   // whole app away instead of downloading.
   async saveImage(src) {
     const res = await fetch(src).catch((error: unknown) => {
-      throw { message: `saveImageToPhotosAlbum:fail ${String(error)}` }
+      throw new PlatformError(`saveImageToPhotosAlbum:fail ${String(error)}`, { cause: error })
     })
     const picture = await res.blob()
     if (!res.ok || !picture.type.startsWith('image/')) {
-      throw { message: `saveImageToPhotosAlbum:fail ${res.status} ${picture.type}` }
+      throw new PlatformError(`saveImageToPhotosAlbum:fail ${res.status} ${picture.type}`)
     }
     const file = URL.createObjectURL(picture)
     clickLink(file, fileName(src))

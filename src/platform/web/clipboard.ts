@@ -1,4 +1,5 @@
 import type { ClipboardPort } from '../definitions'
+import { PlatformError } from '../errors'
 
 export const clipboard: ClipboardPort = {
   async setText(text) {
@@ -12,7 +13,7 @@ export const clipboard: ClipboardPort = {
     area.select()
     const ok = document.execCommand('copy')
     area.remove()
-    if (!ok) throw { message: 'setClipboardData:fail' }
+    if (!ok) throw new PlatformError('setClipboardData:fail')
   },
   async getText() {
     return (await window.navigator.clipboard?.readText?.()) ?? ''

@@ -48,13 +48,16 @@ describe('web http', () => {
       ),
     )
     const timedOut = request({ timeout: 1000 })
-    const check = expect(timedOut).rejects.toEqual({ message: 'request:fail timeout' })
+    const check = expect(timedOut).rejects.toMatchObject({
+      name: 'HttpError',
+      message: 'request:fail timeout',
+    })
     await vi.advanceTimersByTimeAsync(1000)
     await check
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
     )
-    await expect(request()).rejects.toEqual({ message: '' })
+    await expect(request()).rejects.toMatchObject({ name: 'HttpError', message: '' })
   })
 })

@@ -1,4 +1,5 @@
 import type { HttpPort } from '../definitions'
+import { HttpError } from '../errors'
 import { chosenFile } from './media'
 
 function withQuery(url: string, query: Record<string, unknown> | undefined) {
@@ -18,10 +19,10 @@ async function send(url: string, init: RequestInit, timeout: number) {
     const res = await fetch(url, { ...init, signal: controller.signal })
     return { status: res.status, text: await res.text() }
   } catch (error) {
-    if (controller.signal.aborted) throw { message: 'request:fail timeout' }
+    if (controller.signal.aborted) throw new HttpError('request:fail timeout')
     // A refused connection or a dropped network: the request layer shows its generic text.
     console.warn('request failed in transport', url, error)
-    throw { message: '' }
+    throw new HttpError('', undefined, { cause: error })
   } finally {
     clearTimeout(timer)
   }
@@ -81,7 +82,7 @@ export const http: HttpPort = {
   },
   async upload(req) {
     const file = chosenFile(req.filePath)
-    if (!file) throw { message: 'uploadFile:fail file not found' }
+    if (!file) throw new HttpError('uploadFile:fail file not found')
     const form = new FormData()
     form.append(req.name, file)
     const { status, text } = await send(

@@ -1,4 +1,5 @@
 import type { MediaPort } from '../definitions'
+import { PlatformError } from '../errors'
 
 // Pictures picked by the member, by the object address handed out for them.
 const chosenFiles = new Map<string, File>()
@@ -14,9 +15,9 @@ function pickFile(accept: string): Promise<File> {
     input.addEventListener('change', () => {
       const file = input.files?.[0]
       if (file) resolve(file)
-      else reject({ message: 'chooseImage:fail cancel' })
+      else reject(new PlatformError('chooseImage:fail cancel'))
     })
-    input.addEventListener('cancel', () => reject({ message: 'chooseImage:fail cancel' }))
+    input.addEventListener('cancel', () => reject(new PlatformError('chooseImage:fail cancel')))
     input.click()
   })
 }
@@ -26,7 +27,7 @@ function loadImage(src: string): Promise<HTMLImageElement> {
     const img = new Image()
     img.crossOrigin = 'anonymous'
     img.onload = () => resolve(img)
-    img.onerror = () => reject({ message: 'getImageInfo:fail' })
+    img.onerror = () => reject(new PlatformError('getImageInfo:fail'))
     img.src = src
   })
 }
@@ -53,7 +54,7 @@ export const media: MediaPort = {
       canvases.set(canvasId, canvas)
     }
     const ctx = canvas.getContext('2d', { willReadFrequently: true })
-    if (!ctx) throw { message: 'canvasGetImageData:fail no context' }
+    if (!ctx) throw new PlatformError('canvasGetImageData:fail no context')
     const img = await loadImage(path)
     ctx.drawImage(img, 0, 0, width, height)
     return ctx.getImageData(0, 0, width, height).data

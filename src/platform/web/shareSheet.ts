@@ -1,4 +1,5 @@
 import type { WechatShare } from '../definitions'
+import { PlatformError } from '../errors'
 
 // Without WeChat, a sheet shows what would have been sent, so a share can still be walked through.
 export function showShareSheet(share: WechatShare): Promise<void> {
@@ -42,7 +43,7 @@ export function showShareSheet(share: WechatShare): Promise<void> {
     // Going back leaves the page that opened the sheet, and the sheet goes with it.
     const onLeave = () => {
       close()
-      reject({ errMsg: 'share:fail cancel' })
+      reject(new PlatformError('share:fail cancel'))
     }
     window.addEventListener('popstate', onLeave)
     const make = (label: string, primary: boolean, done: () => void) => {
@@ -56,7 +57,7 @@ export function showShareSheet(share: WechatShare): Promise<void> {
       })
       row.appendChild(b)
     }
-    make('取消', false, () => reject({ errMsg: 'share:fail cancel' }))
+    make('取消', false, () => reject(new PlatformError('share:fail cancel')))
     make('发送', true, () => resolve())
     panel.appendChild(row)
     mask.appendChild(panel)

@@ -1,4 +1,5 @@
 import type { WechatPort } from '../definitions'
+import { PlatformError } from '../errors'
 
 const DEV_OPENID_KEY = '__dev_wx_openid'
 
@@ -23,7 +24,7 @@ export const wechat: WechatPort = {
   },
   async getOAuthCode() {
     if (import.meta.env.MODE !== 'development') {
-      throw { message: 'login:fail WeChat is not available in a browser' }
+      throw new PlatformError('login:fail WeChat is not available in a browser')
     }
     return `dev-oauth:${devOpenId()}`
   },
