@@ -5,10 +5,11 @@ import { getBase } from '@/config/baseUrl'
 import { clientHeaders, signedHeaders } from '@/config/signature'
 import { readStorage } from '@/store/storage'
 import { isRecord } from '@/utils/parse'
-import { HOME_FIRST_REQUESTS, HOME_ROUTE } from '@/pages/index/firstRequests'
+import { HOME_FIRST_REQUESTS } from '@/pages/index/firstRequests'
+import { HOME_PAGE } from '@/runtime/homePage'
 
 const opening = platform.history.current().split('?')[0]
-if (opening === '' || opening === HOME_ROUTE) {
+if (opening === '' || opening === HOME_PAGE) {
   const stored = readStorage('userInfo')
   const token = isRecord(stored) && typeof stored.token === 'string' ? stored.token : ''
   const base = getBase()

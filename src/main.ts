@@ -8,7 +8,8 @@ import { installGlobals } from '@/config/globals'
 import { permissionExplanations } from '@/config/permissions'
 import { createPageStack } from '@/runtime/pageStack'
 import { installPageStack } from '@/runtime/navigation'
-import { ENTRY_PAGE, routes } from '@/runtime/routes'
+import { HOME_PAGE } from '@/runtime/homePage'
+import { routes } from '@/runtime/routes'
 import { useAppStore } from '@/store'
 import { onLaunch } from './launch'
 // The entry page comes with the first download, so the home page does not wait for a second one.
@@ -25,4 +26,4 @@ platform.permissions.registerExplanations(permissionExplanations)
 
 onLaunch(useAppStore(pinia))
 // Mounting waits for a new task, so that evaluating the app and drawing it are not one long task.
-void stack.start(ENTRY_PAGE).then(() => setTimeout(() => app.mount('#app'), 0))
+void stack.start(HOME_PAGE).then(() => setTimeout(() => app.mount('#app'), 0))

@@ -1,6 +1,6 @@
 // Navigation for the whole app, through the page stack installed at start-up.
 import type { PageStack } from './pageStack'
-import { ENTRY_PAGE } from './routes'
+import { HOME_PAGE } from './homePage'
 
 let current: PageStack | undefined
 
@@ -63,5 +63,5 @@ export function goBackOr(fallback: string) {
 
 /** Back to the page that sent the member here (after a sign-in, say), or to the home page. */
 export function backToOpener() {
-  goBackOr(ENTRY_PAGE)
+  goBackOr(HOME_PAGE)
 }

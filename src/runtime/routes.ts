@@ -1,13 +1,12 @@
 // The route table: every screen, its bar title and how its bar is drawn. Pages load on demand.
+import { HOME_PAGE } from './homePage'
 import type { RouteDef } from './types'
 
 const RED_BAR = { barColor: 'var(--app-primary)', titleColor: 'var(--app-on-primary)' } as const
 
-export const ENTRY_PAGE = '/pages/index/index'
-
 export const routes: RouteDef[] = [
   {
-    path: '/pages/index/index',
+    path: HOME_PAGE,
     title: '首页',
     tab: true,
     ownBar: true,

@@ -4,6 +4,7 @@ import { getBase } from '@/config/baseUrl'
 import { deploymentSettings } from '@/config/env/config'
 import type { ActivityId } from '@/api/types/activity'
 import type { GoodsServer } from '@/api/types/goods'
+import { HOME_PAGE } from '@/runtime/homePage'
 import type { PageQuery } from '@/runtime/types'
 import { readStoredUserInfo, useAppStore } from '@/store'
 import { writeStorage } from '@/store/storage'
@@ -31,7 +32,6 @@ export type SharePayload =
       invitation_code?: string
     }
 
-const HOME_PAGE = '/pages/index/index'
 const GOODS_SERVERS: readonly string[] = ['pdd', 'jd', 'taobao', 'douyin']
 
 export function isGoodsServer(value: unknown): value is GoodsServer {

@@ -1,6 +1,7 @@
 // The level card's rules: the goal rows, their bars and buttons, and a safe copy of the backend's list.
 import type { UserLevel } from '@/api'
 import { onJump } from '@/config/login'
+import { HOME_PAGE } from '@/runtime/homePage'
 import { isRecord } from '@/utils/parse'
 import { readsAsAmount } from '@/utils/money'
 
@@ -48,7 +49,7 @@ export function goalsOf(level: UserLevel): Goal[] {
 
 /** Only a goal waiting for orders leads anywhere: back to the goods. */
 export function onGoalClick(status: unknown) {
-  if (status === 1) onJump('/pages/index/index', 'reLaunch')
+  if (status === 1) onJump(HOME_PAGE, 'reLaunch')
 }
 
 /** The level records of a reply, each copied; anything that is not a record is dropped. */

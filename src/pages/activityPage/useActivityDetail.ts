@@ -9,6 +9,7 @@ import {
 } from '@/api'
 import { judgeLogin } from '@/config/login'
 import { getPrimaryColor } from '@/plugins/colorUtils'
+import { HOME_PAGE } from '@/runtime/homePage'
 import type { ShareMenuAnswer } from '@/runtime/types'
 import { isRecord } from '@/utils/parse'
 import { setClipboardData } from '@/utils'
@@ -177,13 +178,13 @@ export function useActivityDetail() {
   function handleShare() {
     const { id, title = '', img3 = '' } = detail.value
     // Before the activity has loaded the card can only lead to the home page.
-    const path = id === undefined ? '/pages/index/index' : sharePath(activitySharePayload(id))
+    const path = id === undefined ? HOME_PAGE : sharePath(activitySharePayload(id))
     shareMiniProgramToWechat({ title, imageUrl: img3, path })
   }
 
   function shareMenuAnswer(): ShareMenuAnswer {
     const { id, title, img3 } = detail.value
-    if (id === undefined) return { title: title || '活动会场', path: '/pages/index/index' }
+    if (id === undefined) return { title: title || '活动会场', path: HOME_PAGE }
     return {
       title,
       desc: SHARE_DESC,

@@ -16,6 +16,7 @@ import {
 } from '@/api'
 import { getBase } from '@/config/baseUrl'
 import { judgeLogin } from '@/config/login'
+import { HOME_PAGE } from '@/runtime/homePage'
 import { navigateTo } from '@/runtime/navigation'
 import type { PageQuery, ShareMenuAnswer } from '@/runtime/types'
 import { readStorage } from '@/store/storage'
@@ -295,7 +296,7 @@ export function useGoodDetail() {
 
   function shareMenuAnswer(): ShareMenuAnswer {
     const { business_id, goods_server } = detail.value
-    if (!business_id || !goods_server) return { title: '分享商品', path: '/pages/index/index' }
+    if (!business_id || !goods_server) return { title: '分享商品', path: HOME_PAGE }
     const path = sharePath(
       goodsSharePayload({ business_id, server: goods_server }, SHARE_MENU_CHANNEL),
     )

@@ -1,7 +1,5 @@
 // The requests the home page makes first, in its order. The boot script sends them early, while
 // the app is still loading; a test holds this list to what the page really asks.
-export const HOME_ROUTE = '/pages/index/index'
-
 export const HOME_FIRST_REQUESTS: ReadonlyArray<{
   path: string
   params: Record<string, string | number>
