@@ -19,12 +19,8 @@ import { onJump, onTokenJump } from '@/config/login'
 import { getLocationCache } from '@/utils'
 import { isRecord, isText, readId, readList, readRecords } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
-import {
-  getPlatformIcon,
-  goodDetailUrl,
-  isSortSelected,
-  nextSortType,
-} from '@/components/goods/goods'
+import { getPlatformIcon, isSortSelected, nextSortType } from '@/components/goods/goods'
+import { goodDetailUrlWithItem } from '@/utils/goodDetailUrl'
 
 export type FeedMode = 'home' | 'search'
 export type FeedPlatform = 'pdd' | 'taobao' | 'douyin'
@@ -275,7 +271,7 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
   }
 
   function onGoodClick(item: GoodsItem) {
-    const url = goodDetailUrl(item)
+    const url = goodDetailUrlWithItem(item)
     if (home) onJump(url)
     else onTokenJump(url)
   }

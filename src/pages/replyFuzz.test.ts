@@ -6,7 +6,7 @@
 import { config, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GoodsItem } from '@/api'
-import { goodDetailUrl } from '@/components/goods/goods'
+import { goodDetailUrlWithItem } from '@/utils/goodDetailUrl'
 import { useAppStore } from '@/store'
 import { isRecord } from '@/utils/parse'
 import { endpointPaths } from '~support/catalogue'
@@ -158,7 +158,7 @@ beforeAll(async () => {
     { token },
   )) as { data: { product_vo_list: Array<{ id: number; server: string }> } }
   const activity = activities.data.product_vo_list[0]
-  urls.goodsDetail = goodDetailUrl(item)
+  urls.goodsDetail = goodDetailUrlWithItem(item)
   urls.goodsShare = `/pages/goodDetail/share?type=id&goodInfo=${query({ goods_id: item.business_id, server: item.goods_server })}`
   urls.activityDetail = `/pages/activityPage/activityDetail?activityId=${activity.id}`
   urls.activityShare = `/pages/activityPage/share?type=id&goodInfo=${query({ activity_id: activity.id, server: activity.server })}`

@@ -9,6 +9,7 @@ import type { PageQuery } from '@/runtime/types'
 import { readStoredUserInfo, useAppStore } from '@/store'
 import { writeStorage } from '@/store/storage'
 import { isRecord } from '@/utils/parse'
+import { goodDetailUrlById } from './goodDetailUrl'
 import { safeWebUrl } from './safeUrl'
 import { toast } from './ui'
 
@@ -127,12 +128,6 @@ export function savePosterToAlbum(src: string) {
   )
 }
 
-/** The address of a goods detail for a goods known by platform and id, as a goods tap opens it. */
-export function goodDetailUrl(server: GoodsServer, businessId: string): string {
-  const goodInfo = JSON.stringify({ goods_server: server, business_id: businessId })
-  return `/pages/goodDetail/index?type=id&goodInfo=${encodeURIComponent(goodInfo)}`
-}
-
 export function activityDetailUrl(activityId: ActivityId): string {
   return `/pages/activityPage/activityDetail?activityId=${encodeURIComponent(String(activityId))}`
 }
@@ -198,7 +193,7 @@ export function handleLaunchQuery(query: PageQuery): string | undefined {
   if (info.type === 'goodDetail') {
     const businessId = nonEmptyText(info.business_id)
     const server = info.server
-    return businessId && isGoodsServer(server) ? goodDetailUrl(server, businessId) : undefined
+    return businessId && isGoodsServer(server) ? goodDetailUrlById(server, businessId) : undefined
   }
   return undefined
 }

@@ -8,11 +8,6 @@ export function getPlatformIcon(item: Pick<GoodsItem, 'goods_server'> | undefine
   return platformIcon(item?.goods_server)
 }
 
-/** The goods detail address: the whole item travels as JSON. */
-export function goodDetailUrl(item: GoodsItem): string {
-  return `/pages/goodDetail/index?type=id&goodInfo=${encodeURIComponent(JSON.stringify(item))}`
-}
-
 function present(value: string | number | undefined | null): value is string | number {
   return value !== undefined && value !== null && String(value).trim() !== ''
 }

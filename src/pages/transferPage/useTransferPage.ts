@@ -1,7 +1,8 @@
 // Link conversion: a pasted goods link becomes the member's own promotion link and goods item.
 import { computed, ref } from 'vue'
 import { analysisGoodsUrlTurnToPromotionUrl, type GoodsItem, type GoodsUrlAnalysis } from '@/api'
-import { getPlatformIcon, goodDetailUrl } from '@/components/goods/goods'
+import { getPlatformIcon } from '@/components/goods/goods'
+import { goodDetailUrlWithItem } from '@/utils/goodDetailUrl'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime/navigation'
 import { copyRecord, isRecord } from '@/utils/parse'
@@ -105,7 +106,7 @@ export function useTransferPage() {
 
   function onGoodClick() {
     if (!hasGoods.value) return
-    void navigateTo(goodDetailUrl(goodInfo.value as GoodsItem))
+    void navigateTo(goodDetailUrlWithItem(goodInfo.value as GoodsItem))
   }
 
   return {

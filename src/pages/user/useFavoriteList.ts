@@ -2,9 +2,10 @@
 import { ref } from 'vue'
 import { getCollectedGoodsList, type GoodsItem } from '@/api'
 import { usePagedList } from '@/composables/usePagedList'
-import { getPlatformIcon, goodDetailUrl } from '@/components/goods/goods'
+import { getPlatformIcon } from '@/components/goods/goods'
 import { getBase } from '@/config/baseUrl'
 import { navigateTo } from '@/runtime/navigation'
+import { goodDetailUrlWithItem } from '@/utils/goodDetailUrl'
 import { readRecords } from '@/utils/parse'
 
 /** 0.67 × (half the window less its margins, less the card's padding), to two decimals. */
@@ -27,7 +28,7 @@ export function useFavoriteList() {
   }
 
   function onGoodClick(item: GoodsItem) {
-    void navigateTo(goodDetailUrl(item))
+    void navigateTo(goodDetailUrlWithItem(item))
   }
 
   return {
