@@ -26,15 +26,11 @@ function promptSignIn() {
 /** Runs the action for a signed-in member; otherwise offers the sign-in page. */
 export function judgeLogin(action?: () => void) {
   const store = useAppStore()
-  let record = store.userInfo
-  if (!record.userId) {
+  if (!store.userInfo.userId) {
     const stored = readStoredUserInfo()
-    if (stored?.token) {
-      store.setUserInfo(stored)
-      record = store.userInfo
-    }
+    if (stored?.token) store.setUserInfo(stored)
   }
-  if (record.token) {
+  if (store.isSignedIn) {
     action?.()
     return
   }

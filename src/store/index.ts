@@ -1,6 +1,6 @@
 // The global state. It changes only through the actions below, which carry the mutation names.
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { UserInfo } from '@/api/types/user'
 import { readStorage, removeStorage, writeStorage } from './storage'
 import { copyRecord, isRecord } from '@/utils/parse'
@@ -37,6 +37,7 @@ export const useAppStore = defineStore('app', () => {
     isWx: false,
   })
   const customerServicePopupShow = ref(false)
+  const isSignedIn = computed(() => Boolean(userInfo.value.token))
 
   function mergeUserInfo(fields: Partial<UserInfo>) {
     const merged = { ...copyRecord(userInfo.value), ...copyRecord(fields) } as UserInfo
@@ -80,6 +81,7 @@ export const useAppStore = defineStore('app', () => {
 
   return {
     userInfo,
+    isSignedIn,
     PrimaryColor,
     isDark,
     loadingShow,

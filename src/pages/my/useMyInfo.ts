@@ -1,5 +1,5 @@
 // The member's page: who is signed in, the figures, the progress to the next level.
-import { computed, reactive, ref, watch } from 'vue'
+import { reactive, ref, toRef, watch } from 'vue'
 import {
   getUserCenterInfo,
   hasNeoMessage,
@@ -63,10 +63,10 @@ export function useMyInfo() {
   const targetText = ref('')
   const userLevelList = ref<UserLevel[]>([])
 
-  const signedIn = computed(() => Boolean(store.userInfo.token))
+  const signedIn = toRef(store, 'isSignedIn')
 
   function restoreMember() {
-    if (store.userInfo.token) return
+    if (store.isSignedIn) return
     const stored = readStoredUserInfo()
     if (stored?.token) store.setUserInfo(stored)
   }

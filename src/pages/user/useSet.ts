@@ -1,5 +1,5 @@
 // The settings page: profile fields, mobile binding, the invitation binding, sign-out.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, toRef } from 'vue'
 import { bindMobile, getUserCenterInfo, isInvited, setInfo, type SetInfoBody } from '@/api'
 import { deploymentSettings } from '@/config/env/config'
 import { onJump } from '@/config/login'
@@ -51,7 +51,7 @@ export function useSet() {
   // Drop a second tap while its request or dialog is out.
   const busy = reactive({ avatar: false, nickname: false, bind: false, logout: false })
 
-  const signedIn = computed(() => Boolean(store.userInfo.token))
+  const signedIn = toRef(store, 'isSignedIn')
   const levelShown = computed(() => showLevel.value && Boolean(level.value))
 
   function loadInvited() {
