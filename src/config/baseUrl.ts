@@ -48,6 +48,11 @@ export function getBase(): BaseConfig {
   return base
 }
 
+/** A server-side picture's address: its path ("/index/shop.png") under the picture root. */
+export function picUrl(path: string): string {
+  return getBase().picPrefix + path
+}
+
 /** Tests start each case from a new device. */
 export function resetBase() {
   base = undefined

@@ -1,5 +1,5 @@
 // The small platform marks beside goods, orders and activities.
-import { getBase } from '@/config/baseUrl'
+import { picUrl } from '@/config/baseUrl'
 
 const ICONS: Record<string, string> = {
   pdd: '/index/pdd_icon.png',
@@ -12,5 +12,5 @@ const ICONS: Record<string, string> = {
 
 /** The platform's icon address, or '' for a platform without one (Ele.me, an unknown name). */
 export function platformIcon(server: string | undefined): string {
-  return server && Object.hasOwn(ICONS, server) ? getBase().picPrefix + ICONS[server] : ''
+  return server && Object.hasOwn(ICONS, server) ? picUrl(ICONS[server]) : ''
 }

@@ -7,7 +7,7 @@ import {
   type ActivityItem,
 } from '@/api'
 import { readActivityList } from '@/api/readers'
-import { getBase } from '@/config/baseUrl'
+import { picUrl } from '@/config/baseUrl'
 import { judgeLogin } from '@/config/login'
 import { onLoad, onReachBottom } from '@/runtime/lifecycle'
 import { navigateTo } from '@/runtime/navigation'
@@ -98,10 +98,8 @@ export function useActivityChannel(channelOf: (query: PageQuery) => ChannelServe
 /** The Meituan and Ele.me pages: the service from the query, and its header picture. */
 export function useDeliveryChannel() {
   const channel = useActivityChannel(deliveryServer)
-  const headerPic = computed(
-    () =>
-      getBase().picPrefix +
-      (channel.server.value === 'ele' ? '/index/uber_top.png' : '/index/uber_top_meituan.png'),
+  const headerPic = computed(() =>
+    picUrl(channel.server.value === 'ele' ? '/index/uber_top.png' : '/index/uber_top_meituan.png'),
   )
   return { ...channel, headerPic }
 }

@@ -9,7 +9,7 @@ import {
   type GoodsCategory,
 } from '@/api'
 import { readActivityList } from '@/api/readers'
-import { getBase } from '@/config/baseUrl'
+import { getBase, picUrl } from '@/config/baseUrl'
 import { judgeLogin } from '@/config/login'
 import { platform } from '@/platform'
 import { onLoad, onPageScroll, onShow, onUnload, usePageContext } from '@/runtime/lifecycle'
@@ -42,10 +42,9 @@ function round2(value: number) {
 export function useHome(elements: HomeElements) {
   const base = getBase()
   const page = usePageContext()
-  const picPrefix = base.picPrefix
   const feed = useGoodsFeed({ mode: 'home' })
 
-  const bg = ref(`url(${picPrefix}/index/index_bg.png)`)
+  const bg = ref(`url(${picUrl('/index/index_bg.png')})`)
   const showTransfer = ref(false)
   const showCommission = ref(false)
   const searchKey = '抗寒保暖羽绒服…'
@@ -149,7 +148,7 @@ export function useHome(elements: HomeElements) {
   }
 
   function refreshBackgroundImages() {
-    bg.value = `url(${picPrefix}/index/index_bg.png?t=${Date.now()})`
+    bg.value = `url(${picUrl('/index/index_bg.png')}?t=${Date.now()})`
   }
 
   function reloadAfterOutage() {
@@ -350,7 +349,6 @@ export function useHome(elements: HomeElements) {
 
   return {
     ...feed,
-    picPrefix,
     bg,
     showTransfer,
     showCommission,

@@ -1,7 +1,6 @@
 // The search page: recent and hot keywords, then one platform's goods for the keyword searched.
 import { ref } from 'vue'
 import { getHotSearch as fetchHotSearch, type HotSearch } from '@/api'
-import { getBase } from '@/config/baseUrl'
 import { onLoad, onReachBottom, onShow } from '@/runtime/lifecycle'
 import { readStorage, writeStorage } from '@/store/storage'
 import { isRecord } from '@/utils/parse'
@@ -32,7 +31,6 @@ function keywordsOf(data: HotSearch | undefined): string[] {
 
 export function useSearch() {
   const feed = useGoodsFeed({ mode: 'search' })
-  const picPrefix = getBase().picPrefix
   const searchKey = ref('')
   const searchPlaceHolder = '抗寒保暖羽绒服…'
   const searchHistoryList = ref<string[]>([])
@@ -88,7 +86,6 @@ export function useSearch() {
 
   return {
     ...feed,
-    picPrefix,
     searchKey,
     searchPlaceHolder,
     searchHistoryList,
