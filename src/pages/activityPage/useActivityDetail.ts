@@ -22,6 +22,7 @@ import {
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 import { openInTaobao, openWebPage } from '@/utils/webPage'
+import { onLoad, onShareAppMessage, onUnload } from '@/runtime/lifecycle'
 
 export type DetailRecord = Partial<ActivityDetail>
 
@@ -214,17 +215,21 @@ export function useActivityDetail() {
     clearTimeout(tintTimer)
   }
 
+  onLoad((query) => {
+    if (query.activityId) void handleActivityInfoById(query.activityId)
+    else console.warn('the activity detail was opened without an activityId')
+  })
+  onUnload(dispose)
+  onShareAppMessage(shareMenuAnswer)
+
   return reactive({
     detail,
     loading,
     primaryColor,
     gradientColor,
-    handleActivityInfoById,
     onActivityClick,
     handleCopy,
     handleShare,
-    shareMenuAnswer,
     onImageLoad,
-    dispose,
   })
 }

@@ -33,6 +33,7 @@ import {
 } from '@/utils/share'
 import { toast } from '@/utils/ui'
 import { openInTaobao, openWebPage } from '@/utils/webPage'
+import { onLoad, onShareAppMessage, onShow } from '@/runtime/lifecycle'
 
 export type DetailRecord = Partial<GoodsDetail> & {
   top_pic_list: string[]
@@ -319,6 +320,10 @@ export function useGoodDetail() {
     showNoticeDetail.value = false
   }
 
+  onLoad(onLoadQuery)
+  onShow(readShowCommission)
+  onShareAppMessage(shareMenuAnswer)
+
   return reactive({
     detail,
     loading,
@@ -328,14 +333,11 @@ export function useGoodDetail() {
     noticeList,
     showNotice,
     showNoticeDetail,
-    onLoadQuery,
-    readShowCommission,
     handleGoodInfoById,
     handleFavorite,
     handleBuy,
     handleCopy,
     toShare,
-    shareMenuAnswer,
     onImageLoad,
     noticeClick,
     onNoticeDetailClose,

@@ -13,6 +13,7 @@ import { readStorage } from '@/store/storage'
 import { isRecord } from '@/utils/parse'
 import { yuanText } from '@/utils/money'
 import { showRefusal } from '@/utils/refusal'
+import { onLoad, onShow } from '@/runtime/lifecycle'
 
 type Figure = string | number | undefined | null
 
@@ -130,6 +131,9 @@ export function useMyInfo() {
     if (!now) resetFigures()
   })
 
+  onLoad(restoreMember)
+  onShow(onPageShow)
+
   return {
     showAmount,
     showLevel,
@@ -138,7 +142,5 @@ export function useMyInfo() {
     targetText,
     userLevelList,
     signedIn,
-    restoreMember,
-    onPageShow,
   }
 }

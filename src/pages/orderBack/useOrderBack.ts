@@ -5,6 +5,7 @@ import { navigateTo } from '@/runtime/navigation'
 import { copyRecord, isRecord } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
+import { onLoad, onUnload } from '@/runtime/lifecycle'
 
 const ORDER_LIST_DELAY_MS = 500
 
@@ -89,6 +90,9 @@ export function useOrderBack() {
     listTimer = undefined
   }
 
+  onLoad(() => void loadPolicy())
+  onUnload(dispose)
+
   return {
     searchKey,
     loading,
@@ -96,10 +100,8 @@ export function useOrderBack() {
     findResult,
     goodInfo,
     showPopup,
-    loadPolicy,
     onSearch,
     onSubmit,
     onClose,
-    dispose,
   }
 }

@@ -7,6 +7,7 @@ import { isRecord } from '@/utils/parse'
 import { savePosterToAlbum, shareImageToWechat, sharerCode } from '@/utils/share'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
+import { onLoad } from '@/runtime/lifecycle'
 
 function posterOf(value: unknown): Poster | undefined {
   if (!isRecord(value) || typeof value.pic_url !== 'string') return undefined
@@ -64,12 +65,13 @@ export function useShare() {
     swiperCurrent.value = index
   }
 
+  onLoad(() => void loadPosters())
+
   return {
     loading,
     posterList,
     swiperCurrent,
     note,
-    loadPosters,
     handleCopy,
     handleSave,
     handleShare,

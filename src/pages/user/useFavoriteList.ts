@@ -7,6 +7,7 @@ import { getBase } from '@/config/baseUrl'
 import { navigateTo } from '@/runtime/navigation'
 import { goodDetailUrlWithItem } from '@/utils/goodDetailUrl'
 import { readRecords } from '@/utils/parse'
+import { onLoad } from '@/runtime/lifecycle'
 
 /** 0.67 × (half the window less its margins, less the card's padding), to two decimals. */
 export function goodHeightFor(windowWidth: number): number {
@@ -31,11 +32,12 @@ export function useFavoriteList() {
     void navigateTo(goodDetailUrlWithItem(item))
   }
 
+  onLoad(measure)
+
   return {
     goodList,
     ...paging,
     styleInfo,
-    measure,
     onGoodClick,
     getPlatformIcon,
   }

@@ -18,6 +18,7 @@ import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 import { cutToMobileLength, phoneCodeProblem, useSmsCountdown } from '@/composables/useSmsCountdown'
 import { BACK_DELAY_MS, backToOpener } from '@/runtime/navigation'
+import { onUnload } from '@/runtime/lifecycle'
 
 export function terminalOf(platformName: string): LoginTerminal {
   return platformName === 'android' ? 6 : 5
@@ -171,6 +172,8 @@ export function useLogin() {
     bindCountdown.stop()
   }
 
+  onUnload(stopCountdowns)
+
   return {
     phone,
     vCode,
@@ -188,6 +191,5 @@ export function useLogin() {
     onSubmit,
     otherLogin,
     onBindSubmit,
-    stopCountdowns,
   }
 }

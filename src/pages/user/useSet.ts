@@ -13,6 +13,7 @@ import { showRefusal } from '@/utils/refusal'
 import { confirm, toast } from '@/utils/ui'
 import { backendPageUrl } from '@/utils/webPage'
 import { BACK_DELAY_MS, goBackOr } from '@/runtime/navigation'
+import { onLoad, onShow, onUnload } from '@/runtime/lifecycle'
 
 export const INVITE_EVENT = 'inviteByCodeCallback'
 const MEMBER_PAGE = '/pages/my/myInfo'
@@ -216,6 +217,10 @@ export function useSet() {
     }
   }
 
+  onLoad(startListening)
+  onShow(onPageShow)
+  onUnload(stopListening)
+
   return {
     showNickname,
     showBindPhone,
@@ -228,9 +233,6 @@ export function useSet() {
     showLevel,
     level,
     levelShown,
-    onPageShow,
-    startListening,
-    stopListening,
     changeAvatar,
     openNickname,
     onNicknameSubmit,

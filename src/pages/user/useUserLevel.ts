@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { allUserLevelDetail, type UserLevel } from '@/api'
 import { copyLevels } from '@/components/level/levelCard'
 import { showRefusal } from '@/utils/refusal'
+import { onShow } from '@/runtime/lifecycle'
 
 export function useUserLevel() {
   const userLevelList = ref<UserLevel[]>([])
@@ -22,5 +23,7 @@ export function useUserLevel() {
     }
   }
 
-  return { userLevelList, loadLevels }
+  onShow(() => void loadLevels())
+
+  return { userLevelList }
 }
