@@ -30,7 +30,6 @@ export function getConfig(settings?: RequestSettings<NoParams>) {
   return get<AppConfig>('/api/index/config', settings)
 }
 
-/** `data` is the list of hot keywords itself. */
 /** The hot keywords, as plain texts in `list`. */
 export interface HotSearch {
   list: string[]
