@@ -41,6 +41,8 @@ describe('login gate', () => {
     const stack = createPageStack(routes, platform.history)
     installPageStack(stack)
     await stack.reLaunch('/pages/index/index')
+    // The member turns the sign-in prompt down, so no page opens however fast the login page loads.
+    ui.confirmAnswer = false
     onTokenJump('/pages/user/orderList')
     useAppStore().setUserInfo({ token: 't', userId: 1 })
     await new Promise((r) => setTimeout(r, 0))
