@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp, tapButton, topPage } from '~support/mountPage'
+import { mountApp, tapButton, topPage, settle } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk } from '~support/fixtures'
 
@@ -49,6 +49,7 @@ describe('activities tab', () => {
   it('shows the empty state for an empty list, and keeps the list after a refusal', async () => {
     fake.reply(LIST, { code: 1, data: { product_vo_list: [] } })
     const { wrapper } = await mountApp('/pages/activityPage/index')
+    await settle()
     const page = topPage(wrapper)
     expect(page.text()).toContain('活动暂未开始......')
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform'
-import { mountApp, topPage } from '~support/mountPage'
+import { mountApp, topPage, settle } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk } from '~support/fixtures'
 
@@ -44,7 +44,7 @@ describe('the cash-out records', () => {
     const { page } = await openRecords()
     expect(page().find('.list-frame__empty').exists()).toBe(false)
     release()
-    await flushPromises()
+    await settle()
     expect(page().find('.list-frame__empty').text()).toContain('空空如也......')
   })
 

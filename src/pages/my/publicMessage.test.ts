@@ -66,7 +66,7 @@ describe('messages page', () => {
     const { page } = await openMessages()
     expect(page().find('.list-frame__empty').exists()).toBe(false)
     release({ code: 1, data: { lists: [] } })
-    await flushPromises()
+    await settle()
     expect(page().find('.list-frame__empty').text()).toContain('空空如也......')
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { OrderRecord } from '@/api'
-import { mountApp, pageOpened, tapButton, topPage } from '~support/mountPage'
+import { mountApp, pageOpened, tapButton, topPage, settle } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { HOME_PATHS, answerOk } from '~support/fixtures'
 
@@ -43,7 +43,7 @@ describe('order list', () => {
     expect(page().findAll('.skeleton-row').length).toBeGreaterThan(0)
     expect(page().text()).not.toContain('空空如也......')
     release({ code: 1, data: { lists: [] } })
-    await flushPromises()
+    await settle()
     expect(page().find('.skeleton-row').exists()).toBe(false)
     expect(page().text()).toContain('空空如也......')
     await tapButton(page(), '去逛逛')
