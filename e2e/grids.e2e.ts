@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { goodDetailPath, goodsList } from './support/backend'
 import { pullDown } from './support/gestures'
 
 const home = (page: Page) => page.locator('[data-route="/pages/index/index"]')
@@ -123,4 +124,23 @@ test('the Douyin feed ends at a reply without a cursor, and a refresh starts it 
   await expect.poll(() => sent.length).toBe(3)
   expect(sent[2].has('cursor')).toBe(false)
   await expect(end).toBeHidden()
+})
+
+test('the goods detail draws its head as placeholders until the goods answers', async ({
+  page,
+  request,
+}) => {
+  const [item] = await goodsList(request, 'pdd')
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/goods/goodsDetail*', async (r) => {
+    await held
+    await r.fallback()
+  })
+  await page.goto(goodDetailPath(item))
+  const detail = page.locator('[data-route="/pages/goodDetail/index"]')
+  await expect(detail.locator('.gd-placeholder')).toBeVisible()
+  release()
+  await expect(detail.locator('.gd-goods__title')).toContainText(item.title)
+  await expect(detail.locator('.gd-placeholder')).toHaveCount(0)
 })
