@@ -1,6 +1,6 @@
 // Loaded beside the app and run first: when the app opens on the home page, the home page's first
 // requests go out now, while the rest of the app is still on its way.
-import { platform } from '@/platform'
+import { isNativeHost, platform } from '@/platform'
 import { getBase } from '@/config/baseUrl'
 import { clientHeaders, signedHeaders } from '@/config/signature'
 import { readStorage } from '@/store/storage'
@@ -9,7 +9,8 @@ import { HOME_FIRST_REQUESTS } from '@/pages/index/firstRequests'
 import { HOME_PAGE } from '@/runtime/homePage'
 
 const opening = platform.history.current().split('?')[0]
-if (opening === '' || opening === HOME_PAGE) {
+// In a shell the stored sign-in is known only once the native platform has started: no early requests.
+if (!isNativeHost() && (opening === '' || opening === HOME_PAGE)) {
   const stored = readStorage('userInfo')
   const token = isRecord(stored) && typeof stored.token === 'string' ? stored.token : ''
   const base = getBase()

@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/theme.css'
 import './styles/base.css'
-import { platform } from '@/platform'
+import { platform, startPlatform } from '@/platform'
 import { installGlobals } from '@/config/globals'
 import { permissionExplanations } from '@/config/permissions'
 import { createPageStack } from '@/runtime/pageStack'
@@ -15,15 +15,21 @@ import { onLaunch } from './launch'
 // The entry page comes with the first download, so the home page does not wait for a second one.
 import '@/pages/index/index.vue'
 
-const pinia = createPinia()
-const stack = createPageStack(routes, platform.history)
-installPageStack(stack)
+function start() {
+  const pinia = createPinia()
+  const stack = createPageStack(routes, platform.history)
+  installPageStack(stack)
 
-const app = createApp(App, { stack })
-app.use(pinia)
-installGlobals(app)
-platform.permissions.registerExplanations(permissionExplanations)
+  const app = createApp(App, { stack })
+  app.use(pinia)
+  installGlobals(app)
+  platform.permissions.registerExplanations(permissionExplanations)
 
-onLaunch(useAppStore(pinia))
-// Mounting waits for a new task, so that evaluating the app and drawing it are not one long task.
-void stack.start(HOME_PAGE).then(() => setTimeout(() => app.mount('#app'), 0))
+  onLaunch(useAppStore(pinia))
+  // Mounting waits for a new task, so that evaluating the app and drawing it are not one long task.
+  void stack.start(HOME_PAGE).then(() => setTimeout(() => app.mount('#app'), 0))
+}
+
+// In a phone's shell the native platform (stored values, device facts) is ready before anything
+// reads it. Not awaited at the top level: that would change how the start-up code is bundled.
+void startPlatform().then(start)

@@ -12,7 +12,7 @@ function withQuery(url: string, query: Record<string, unknown> | undefined) {
 }
 
 /** One fetch with a time-out; sent once, never retried. Failures carry the layer's messages. */
-async function send(url: string, init: RequestInit, timeout: number) {
+export async function send(url: string, init: RequestInit, timeout: number) {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {

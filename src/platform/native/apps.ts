@@ -1,0 +1,20 @@
+import type { AppLauncherPlugin } from '@capacitor/app-launcher'
+import type { AppsPort } from '../definitions'
+import { PlatformError } from '../errors'
+
+/**
+ * Another app is named by its package on Android and by its scheme on iOS; asking first tells an
+ * app that is not installed from one that is.
+ */
+export function createApps(launcher: AppLauncherPlugin, os: 'android' | 'ios'): AppsPort {
+  return {
+    async openApp(req) {
+      const app = os === 'android' ? req.androidPackage : req.iosScheme
+      if (!app) throw new PlatformError(`openURL:fail no app named for ${os}`)
+      const { value: installed } = await launcher.canOpenUrl({ url: app })
+      if (!installed) throw new PlatformError(`openURL:fail ${app} is not installed`)
+      const { completed } = await launcher.openUrl({ url: req.url })
+      if (!completed) throw new PlatformError(`openURL:fail ${app} did not open ${req.url}`)
+    },
+  }
+}
