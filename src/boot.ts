@@ -4,7 +4,7 @@ import { isNativeHost, platform } from '@/platform'
 import { getBase } from '@/config/baseUrl'
 import { clientHeaders, signedHeaders } from '@/config/signature'
 import { readStorage } from '@/store/storage'
-import { isRecord } from '@/utils/parse'
+import { isRecord, readText } from '@/utils/parse'
 import { HOME_FIRST_REQUESTS } from '@/pages/index/firstRequests'
 import { HOME_PAGE } from '@/runtime/homePage'
 
@@ -12,7 +12,7 @@ const opening = platform.history.current().split('?')[0]
 // In a shell the stored sign-in is known only once the native platform has started: no early requests.
 if (!isNativeHost() && (opening === '' || opening === HOME_PAGE)) {
   const stored = readStorage('userInfo')
-  const token = isRecord(stored) && typeof stored.token === 'string' ? stored.token : ''
+  const token = isRecord(stored) ? readText(stored.token) : ''
   const base = getBase()
   for (const { path, params } of HOME_FIRST_REQUESTS) {
     platform.http.prefetch({

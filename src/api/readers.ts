@@ -1,6 +1,7 @@
 // Replies that several screens read, read once here: only well-formed items are kept.
 import { isRecord, isText, readId, readList, readText } from '@/utils/parse'
 import type { ActivityItem } from './types/activity'
+import type { OptionBean } from './types/common'
 
 /** The activities of a list reply: records with an id and a picture, copied field by field. */
 export function readActivityList(value: unknown): ActivityItem[] {
@@ -19,4 +20,15 @@ export function readActivityList(value: unknown): ActivityItem[] {
     })
   }
   return list
+}
+
+/** The choices of a reply (banks, franchisees): a text `label` and a text or number `value`. */
+export function readOptions(value: unknown): OptionBean[] {
+  const options: OptionBean[] = []
+  for (const { label, value: sent } of readList(value, isRecord)) {
+    if (isText(label) && (isText(sent) || (typeof sent === 'number' && Number.isFinite(sent)))) {
+      options.push({ label, value: sent })
+    }
+  }
+  return options
 }

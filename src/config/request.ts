@@ -3,7 +3,7 @@
 import { HttpError, platform } from '@/platform'
 import { readStoredUserInfo, useAppStore } from '@/store'
 import { toast } from '@/utils/ui'
-import { isRecord, readMessage } from '@/utils/parse'
+import { isRecord, readMessage, readText } from '@/utils/parse'
 import { getBase } from './baseUrl'
 import { clientHeaders, signedHeaders } from './signature'
 import { judgeLogin } from './login'
@@ -43,7 +43,7 @@ const defaultOptions: Required<RequestCustom> = {
 function knownToken(): string {
   const store = useAppStore()
   const token = store.userInfo.token || readStoredUserInfo()?.token
-  return typeof token === 'string' ? token : ''
+  return readText(token)
 }
 
 let defaultHeaders: Record<string, string> | undefined

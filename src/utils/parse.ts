@@ -35,6 +35,13 @@ export function readText(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback
 }
 
+/** A text or finite number shown as text (codes, counts sent either way); else `fallback`. */
+export function readLabel(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return fallback
+}
+
 /** An id the backend sends as a non-empty text or a number; else undefined. */
 export function readId(value: unknown): string | number | undefined {
   if (typeof value === 'string') return value ? value : undefined

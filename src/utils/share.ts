@@ -8,7 +8,7 @@ import { HOME_PAGE } from '@/runtime/homePage'
 import type { PageQuery } from '@/runtime/types'
 import { readStoredUserInfo, useAppStore } from '@/store'
 import { writeStorage } from '@/store/storage'
-import { isRecord } from '@/utils/parse'
+import { isRecord, isText, readId, readLabel, readText } from '@/utils/parse'
 import { goodDetailUrlById } from './goodDetailUrl'
 import { safeWebUrl } from './safeUrl'
 import { toast } from './ui'
@@ -36,7 +36,7 @@ export type SharePayload =
 const GOODS_SERVERS: readonly string[] = ['pdd', 'jd', 'taobao', 'douyin']
 
 export function isGoodsServer(value: unknown): value is GoodsServer {
-  return typeof value === 'string' && GOODS_SERVERS.includes(value)
+  return isText(value) && GOODS_SERVERS.includes(value)
 }
 
 export function appShareChannel(): InvitationChannel {
@@ -46,7 +46,7 @@ export function appShareChannel(): InvitationChannel {
 /** The signed-in member's own invitation code, if any. */
 export function sharerCode(): string | undefined {
   const code = useAppStore().userInfo.invitation_code ?? readStoredUserInfo()?.invitation_code
-  return typeof code === 'string' && code ? code : undefined
+  return readText(code) || undefined
 }
 
 export function goodsSharePayload(
@@ -133,9 +133,7 @@ export function activityDetailUrl(activityId: ActivityId): string {
 }
 
 function nonEmptyText(value: unknown): string | undefined {
-  if (typeof value === 'string' && value) return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return undefined
+  return readLabel(value) || undefined
 }
 
 /** A mini-program code's scene "k=channel,k=code": both values or nothing. */
@@ -179,12 +177,8 @@ export function handleLaunchQuery(query: PageQuery): string | undefined {
 
   const code = nonEmptyText(info.invitation_code)
   if (code) writeStorage('invitation_code', code)
-  const channel = info.invitation_channel
-  if (typeof channel === 'number' && Number.isFinite(channel)) {
-    writeStorage('invitation_channel', channel)
-  } else if (typeof channel === 'string' && channel) {
-    writeStorage('invitation_channel', channel)
-  }
+  const channel = readId(info.invitation_channel)
+  if (channel !== undefined) writeStorage('invitation_channel', channel)
 
   if (info.type === 'activityDetail') {
     const activityId = nonEmptyText(info.activity_id)

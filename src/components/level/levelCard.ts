@@ -2,7 +2,7 @@
 import type { UserLevel } from '@/api'
 import { onJump } from '@/config/login'
 import { HOME_PAGE } from '@/runtime/homePage'
-import { isRecord } from '@/utils/parse'
+import { readRecords } from '@/utils/parse'
 import { readsAsAmount } from '@/utils/money'
 
 /** The width of a goal bar: current ÷ target, at most 100 %, one decimal. */
@@ -54,6 +54,5 @@ export function onGoalClick(status: unknown) {
 
 /** The level records of a reply, each copied; anything that is not a record is dropped. */
 export function copyLevels(list: unknown): UserLevel[] {
-  if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((level) => ({ ...level }) as unknown as UserLevel)
+  return readRecords<UserLevel>(list)
 }

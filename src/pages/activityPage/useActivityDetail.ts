@@ -11,7 +11,7 @@ import { judgeLogin } from '@/config/login'
 import { getPrimaryColor } from '@/plugins/colorUtils'
 import { HOME_PAGE } from '@/runtime/homePage'
 import type { ShareMenuAnswer } from '@/runtime/types'
-import { isRecord } from '@/utils/parse'
+import { isRecord, isText, readId, readText } from '@/utils/parse'
 import { setClipboardData } from '@/utils'
 import {
   activitySharePayload,
@@ -71,13 +71,14 @@ export function adjustColorOpacity(rgba: string, opacity = 0): string {
 /** The record's fields copied one by one; a reply without an id is no activity. */
 export function toDetailRecord(data: unknown): DetailRecord {
   if (!isRecord(data)) return {}
-  const { id, server, title, img3 } = data
-  if ((typeof id !== 'string' || !id) && typeof id !== 'number') return {}
+  const { server, title, img3 } = data
+  const id = readId(data.id)
+  if (id === undefined) return {}
   return {
     id,
-    server: typeof server === 'string' ? (server as ActivityDetail['server']) : undefined,
-    title: typeof title === 'string' ? title : '',
-    img3: typeof img3 === 'string' ? img3 : '',
+    server: isText(server) ? (server as ActivityDetail['server']) : undefined,
+    title: readText(title),
+    img3: readText(img3),
   }
 }
 

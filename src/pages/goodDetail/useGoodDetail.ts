@@ -20,7 +20,7 @@ import { HOME_PAGE } from '@/runtime/homePage'
 import { navigateTo } from '@/runtime/navigation'
 import type { PageQuery, ShareMenuAnswer } from '@/runtime/types'
 import { readStorage } from '@/store/storage'
-import { copyRecord, isRecord } from '@/utils/parse'
+import { copyRecord, isRecord, isText, readId, readList, readText } from '@/utils/parse'
 import { setClipboardData } from '@/utils'
 import { showRefusal } from '@/utils/refusal'
 import { platformIcon } from '@/utils/platformIcon'
@@ -66,7 +66,7 @@ export function platformOf(server: string | undefined) {
 }
 
 function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
+  return readList(value, isText)
 }
 
 /** The detail as received, with its picture lists made sure and only three tags kept. */
@@ -85,9 +85,8 @@ export function parseGoodInfo(
   const parsed = parseQueryRecord(text, 'a goods detail goodInfo')
   if (!parsed) return undefined
   const server = parsed.goods_server
-  const id = parsed.business_id
-  if (!isGoodsServer(server)) return undefined
-  if ((typeof id !== 'string' || !id) && typeof id !== 'number') return undefined
+  const id = readId(parsed.business_id)
+  if (!isGoodsServer(server) || id === undefined) return undefined
   return { goods_server: server, business_id: String(id) }
 }
 
@@ -141,21 +140,21 @@ export function useGoodDetail() {
   function loadNotices(server: GoodsServer | undefined) {
     if (!server) return
     queryGoodMessage({ params: { server } }).then((res) => {
-      if (res.code !== 1 || !Array.isArray(res.data)) return
-      noticeList.value = res.data.filter(isRecord).map((n) => ({
-        title: typeof n.title === 'string' ? n.title : '',
-        text: typeof n.text === 'string' ? n.text : '',
+      if (res.code !== 1) return
+      noticeList.value = readList(res.data, isRecord).map((n) => ({
+        title: readText(n.title),
+        text: readText(n.text),
       }))
     }, reportFailure('loading the goods notices'))
   }
 
   function loadShareCard(goodsId: string) {
     goodsShareDetail({ goods_id: goodsId }, { custom: { load: false } }).then((res) => {
-      if (res.code !== 1 || !res.data) return
+      if (res.code !== 1 || !isRecord(res.data)) return
       wxMiniShareInfo.value = {
-        title: String(res.data.share_title ?? ''),
+        title: readText(res.data.share_title),
         desc: '',
-        imgUrl: String(res.data.share_pic ?? ''),
+        imgUrl: readText(res.data.share_pic),
       }
     }, reportFailure('loading the share card'))
   }

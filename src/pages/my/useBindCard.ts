@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { bindBankCard, getBankList, type BindBankCardBody, type OptionBean } from '@/api'
 import { onLoad, onUnload } from '@/runtime/lifecycle'
 import { navigateBack } from '@/runtime/navigation'
-import { isRecord } from '@/utils/parse'
+import { readOptions } from '@/api/readers'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 
@@ -11,14 +11,6 @@ import { toast } from '@/utils/ui'
 const BACK_DELAY_MS = 2000
 // Card numbers of the domestic banks: 12 to 19 digits.
 const CARD_NUMBER = /^\d{12,19}$/
-
-function copyBanks(list: unknown): OptionBean[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .filter(isRecord)
-    .filter((b) => typeof b.label === 'string' && ['string', 'number'].includes(typeof b.value))
-    .map((b) => ({ label: b.label as string, value: b.value as string | number }))
-}
 
 /** The card number as sent: digits only, the spaces a member types between groups dropped. */
 export function cardDigits(text: string): string {
@@ -58,7 +50,7 @@ export function useBindCard() {
   function loadBanks() {
     getBankList().then(
       (res) => {
-        if (res.code === 1) bankList.value = copyBanks(res.data?.option_bean_list)
+        if (res.code === 1) bankList.value = readOptions(res.data?.option_bean_list)
         else showRefusal(res)
       },
       (error: unknown) => console.warn('getBankList failed', error),

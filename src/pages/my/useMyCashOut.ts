@@ -3,6 +3,7 @@ import { computed, reactive, ref } from 'vue'
 import { applyCashOut, getUserCashOutInfo, type Amount } from '@/api'
 import { onShow, onUnload } from '@/runtime/lifecycle'
 import { isPositiveAmount, readsAsAmount } from '@/utils/money'
+import { readText } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 import { confirm, toast } from '@/utils/ui'
 
@@ -58,8 +59,8 @@ export function useMyCashOut() {
         accountInfo.unsettled_income = data.unsettled_income
         accountInfo.freeze_income = data.freeze_income
         bind.value = data.bind_bank_card === 1
-        bankCardText.value = maskCardDigits(String(data.bank_card_text ?? ''))
-        richText.value = String(data.cash_out_description ?? '')
+        bankCardText.value = maskCardDigits(readText(data.bank_card_text))
+        richText.value = readText(data.cash_out_description)
         cashOutBusiness.value = data.cash_able === 1
         cashInput.value = readsAsAmount(data.undrawn_cash_out) ? data.undrawn_cash_out : ''
       },

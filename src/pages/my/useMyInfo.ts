@@ -10,7 +10,7 @@ import {
 import { copyLevels } from '@/components/level/levelCard'
 import { readStoredUserInfo, useAppStore } from '@/store'
 import { readStorage } from '@/store/storage'
-import { isRecord } from '@/utils/parse'
+import { isRecord, readText } from '@/utils/parse'
 import { yuanText } from '@/utils/money'
 import { showRefusal } from '@/utils/refusal'
 import { onLoad, onShow } from '@/runtime/lifecycle'
@@ -112,7 +112,7 @@ export function useMyInfo() {
     targetUserLevelDetail().then(
       (res) => {
         if (res.code !== 1) return showRefusal(res)
-        targetText.value = String(res.data?.target_text ?? '')
+        targetText.value = readText(res.data?.target_text)
         userLevelList.value = copyLevels(res.data?.user_level_list)
       },
       (error: unknown) => console.warn('targetUserLevelDetail failed', error),

@@ -1,17 +1,16 @@
 // The public notices, paged as the backend sends them; each show starts again from the first page.
 import { queryPublicMessage, type PublicMessage } from '@/api'
-import { isRecord, readList } from '@/utils/parse'
+import { isRecord, isText, readLabel, readList } from '@/utils/parse'
 import { usePagedList } from '@/composables/usePagedList'
 
 function copyNotice(value: Record<string, unknown>): PublicMessage {
-  const text = (field: string) =>
-    value[field] === undefined || value[field] === null ? '' : String(value[field])
+  const text = (field: string) => readLabel(value[field])
   const notice: PublicMessage = {
     title: text('title'),
     publish_time: text('publish_time'),
     text: text('text'),
   }
-  if (typeof value.long_url === 'string' && value.long_url) notice.long_url = value.long_url
+  if (isText(value.long_url) && value.long_url) notice.long_url = value.long_url
   return notice
 }
 

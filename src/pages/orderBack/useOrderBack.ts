@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { bindOrder, findOrder, getPolicy, type FoundOrder, type OrderRecord } from '@/api'
 import { navigateTo } from '@/runtime/navigation'
-import { copyRecord, isRecord } from '@/utils/parse'
+import { copyRecord, isRecord, readText } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 import { onLoad, onUnload } from '@/runtime/lifecycle'
@@ -23,7 +23,7 @@ export function useOrderBack() {
   async function loadPolicy() {
     try {
       const res = await getPolicy({ params: { type: 'find_order' } })
-      if (res.code === 1) richText.value = String(res.data?.content ?? '')
+      if (res.code === 1) richText.value = readText(res.data?.content)
       else showRefusal(res)
     } catch (error) {
       console.warn('loading the order recovery explanation failed', error)

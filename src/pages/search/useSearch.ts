@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { getHotSearch as fetchHotSearch, type HotSearch } from '@/api'
 import { onLoad, onReachBottom, onShow } from '@/runtime/lifecycle'
 import { readStorage, writeStorage } from '@/store/storage'
-import { isRecord } from '@/utils/parse'
+import { isRecord, isText, readList } from '@/utils/parse'
 import { toast } from '@/utils/ui'
 import { useGoodsFeed } from '@/composables/useGoodsFeed'
 import { showRefusal } from '@/utils/refusal'
@@ -13,7 +13,7 @@ const HISTORY_LIMIT = 10
 /** The stored history, newest first; anything that is not a list of texts reads as empty. */
 export function readSearchHistory(): string[] {
   const stored = readStorage('searchHistory')
-  return Array.isArray(stored) ? stored.filter((k): k is string => typeof k === 'string') : []
+  return readList(stored, isText)
 }
 
 /** A new keyword goes first, the oldest beyond ten drops out; a known one changes nothing. */
@@ -25,8 +25,7 @@ export function rememberKeyword(keyword: string) {
 
 /** The hot keywords that are non-empty texts. */
 function keywordsOf(data: HotSearch | undefined): string[] {
-  const list: unknown = data?.list
-  return Array.isArray(list) ? list.filter((k): k is string => typeof k === 'string' && !!k) : []
+  return readList(data?.list, isText).filter((k) => k !== '')
 }
 
 export function useSearch() {

@@ -3,15 +3,15 @@
 import { computed, ref } from 'vue'
 import { getPosterList, type Poster } from '@/api'
 import { platform } from '@/platform'
-import { isRecord } from '@/utils/parse'
+import { isRecord, isText, readList, readText } from '@/utils/parse'
 import { savePosterToAlbum, shareImageToWechat, sharerCode } from '@/utils/share'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 import { onLoad } from '@/runtime/lifecycle'
 
-function posterOf(value: unknown): Poster | undefined {
-  if (!isRecord(value) || typeof value.pic_url !== 'string') return undefined
-  return { pic_url: value.pic_url, text: typeof value.text === 'string' ? value.text : '' }
+function posterOf(value: Record<string, unknown>): Poster | undefined {
+  if (!isText(value.pic_url)) return undefined
+  return { pic_url: value.pic_url, text: readText(value.text) }
 }
 
 export function useShare() {
@@ -29,10 +29,9 @@ export function useShare() {
         showRefusal(res)
         return
       }
-      const list: unknown = res.data?.poster_list
-      posterList.value = Array.isArray(list)
-        ? list.map(posterOf).filter((p): p is Poster => !!p)
-        : []
+      posterList.value = readList(res.data?.poster_list, isRecord)
+        .map(posterOf)
+        .filter((p) => p !== undefined)
     } catch (error) {
       console.warn('loading the invitation posters failed', error)
     } finally {

@@ -5,7 +5,7 @@ import { getPlatformIcon } from '@/components/goods/goods'
 import { goodDetailUrlWithItem } from '@/utils/goodDetailUrl'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime/navigation'
-import { copyRecord, isRecord } from '@/utils/parse'
+import { copyRecord, isRecord, isText, readList, readMessage } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 import { openWebPage } from '@/utils/webPage'
@@ -14,8 +14,7 @@ import { openWebPage } from '@/utils/webPage'
 export type TransferState = 0 | 1 | 2
 
 function firstConverted(data: GoodsUrlAnalysis) {
-  const list: unknown = data.goods_promotion_and_detai_list
-  return Array.isArray(list) && isRecord(list[0]) ? list[0] : undefined
+  return readList(data.goods_promotion_and_detai_list, isRecord)[0]
 }
 
 export function useTransferPage() {
@@ -35,12 +34,12 @@ export function useTransferPage() {
 
   function applyConverted(data: GoodsUrlAnalysis) {
     state.value = 1
-    stateText.value = String(data.msg ?? '')
+    stateText.value = readMessage(data.msg)
     const item = firstConverted(data)
     const link = isRecord(item?.goods_promotion_url_vo)
       ? item.goods_promotion_url_vo.goods_mobile_short_url
       : undefined
-    if (typeof link === 'string' && link) chainText.value = link
+    if (isText(link) && link) chainText.value = link
     // A conversion without goods shows no card rather than the goods of an earlier link.
     goodInfo.value = isRecord(item?.product_vo)
       ? (copyRecord(item.product_vo) as Partial<GoodsItem>)
@@ -70,7 +69,7 @@ export function useTransferPage() {
       else if (Number(data.bind) === 0) handlePddAuth(data.auth_url)
       else {
         state.value = 2
-        stateText.value = String(data.msg ?? '')
+        stateText.value = readMessage(data.msg)
       }
     } catch (error) {
       // The request layer has shown the transport failure; converting stays possible.

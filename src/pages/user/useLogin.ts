@@ -13,7 +13,7 @@ import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 import { readStorage } from '@/store/storage'
 import type { Envelope } from '@/config/request'
-import { copyRecord, isRecord, isText } from '@/utils/parse'
+import { copyRecord, isRecord, isText, readId, readLabel } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 import { cutToMobileLength, phoneCodeProblem, useSmsCountdown } from '@/composables/useSmsCountdown'
@@ -29,12 +29,10 @@ function invitationFields(): { invitation_code?: string; invitation_channel?: st
   const out: { invitation_code?: string; invitation_channel?: string | number } = {}
   const code = readStorage('invitation_code')
   const channel = readStorage('invitation_channel')
-  if ((typeof code === 'string' || typeof code === 'number') && String(code) !== '') {
-    out.invitation_code = String(code)
-  }
-  if ((typeof channel === 'string' && channel !== '') || typeof channel === 'number') {
-    out.invitation_channel = channel
-  }
+  const invitationCode = readLabel(code)
+  if (invitationCode) out.invitation_code = invitationCode
+  const invitationChannel = readId(channel)
+  if (invitationChannel !== undefined) out.invitation_channel = invitationChannel
   return out
 }
 
