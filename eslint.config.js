@@ -51,6 +51,15 @@ export default defineConfigWithVueTs(
     rules: {
       'no-restricted-globals': [
         'error',
+        { name: 'window', message: 'Use the platform layer.' },
+        { name: 'self', message: 'Use the platform layer.' },
+        { name: 'globalThis', message: 'Use the platform layer.' },
+        { name: 'document', message: 'Use the platform layer.' },
+        { name: 'screen', message: 'Use the platform system port.' },
+        { name: 'innerWidth', message: 'Use the platform system port.' },
+        { name: 'innerHeight', message: 'Use the platform system port.' },
+        { name: 'addEventListener', message: 'Use the platform layer.' },
+        { name: 'removeEventListener', message: 'Use the platform layer.' },
         { name: 'localStorage', message: 'Use the platform storage port.' },
         { name: 'sessionStorage', message: 'Use the platform storage port.' },
         { name: 'navigator', message: 'Use the platform layer.' },
