@@ -1,8 +1,6 @@
 // Every device and host service the app uses, as small ports. Screens and the app's own layers reach
 // the host only through these, so the same code runs in a browser, in a native shell and under test.
 
-export type JsonValue = unknown
-
 /** Synchronous key-value storage of JSON values. A value that cannot be parsed reads as absent. */
 export interface StoragePort {
   get<T = unknown>(key: string): T | undefined
@@ -82,7 +80,6 @@ export interface LocationPort {
 
 export interface ClipboardPort {
   setText(text: string): Promise<void>
-  getText(): Promise<string>
 }
 
 export interface AlbumPort {
@@ -151,16 +148,6 @@ export interface WechatPort {
   getOAuthCode(): Promise<string>
 }
 
-export interface DialogPort {
-  /** The system's own confirm dialog; resolves true on confirm. */
-  confirm(req: {
-    title: string
-    content: string
-    confirmText?: string
-    cancelText?: string
-  }): Promise<boolean>
-}
-
 export interface EventBusPort {
   on(event: string, handler: (payload: unknown) => void): void
   off(event: string, handler: (payload: unknown) => void): void
@@ -222,7 +209,6 @@ export interface Platform {
   media: MediaPort
   apps: AppsPort
   wechat: WechatPort
-  dialog: DialogPort
   events: EventBusPort
   permissions: PermissionsPort
   updater: UpdaterPort

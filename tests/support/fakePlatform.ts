@@ -171,9 +171,6 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
         if (fake.failNext.clipboard) throw fake.failNext.clipboard
         fake.clipboardText = text
       },
-      async getText() {
-        return fake.clipboardText
-      },
     },
     album: { saveImage: async (src) => void record('album', 'saveImage', src) },
     phone: { call: async (n) => void record('phone', 'call', n) },
@@ -209,12 +206,6 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
       async getOAuthCode() {
         record('wechat', 'getOAuthCode')
         return 'dev-oauth:testopenid'
-      },
-    },
-    dialog: {
-      async confirm(req) {
-        record('dialog', 'confirm', req)
-        return true
       },
     },
     events: {

@@ -9,9 +9,5 @@ export function createClipboard(clipboard: ClipboardPlugin): ClipboardPort {
         throw failure('setClipboardData', error)
       })
     },
-    async getText() {
-      const { type, value } = await clipboard.read()
-      return type.startsWith('text/') ? value : ''
-    },
   }
 }

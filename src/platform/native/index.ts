@@ -19,7 +19,6 @@ import { createAlbum } from './album'
 import { createApps } from './apps'
 import { createBrowser } from './browser'
 import { createClipboard } from './clipboard'
-import { createDialog } from './dialog'
 import { createNativeHistory } from './history'
 import { http } from './http'
 import { createLocation } from './location'
@@ -57,7 +56,6 @@ export async function createNativePlatform(): Promise<Platform> {
     media: createMedia(Camera, gate, webMedia),
     apps: createApps(AppLauncher, os),
     wechat: createWechat(Wechat),
-    dialog: createDialog(Dialog),
     events: createEvents(),
     permissions: gate,
     updater: {

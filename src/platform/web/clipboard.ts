@@ -15,7 +15,4 @@ export const clipboard: ClipboardPort = {
     area.remove()
     if (!ok) throw new PlatformError('setClipboardData:fail')
   },
-  async getText() {
-    return (await window.navigator.clipboard?.readText?.()) ?? ''
-  },
 }

@@ -5,7 +5,6 @@ import { album } from './album'
 import { apps } from './apps'
 import { browser } from './browser'
 import { clipboard } from './clipboard'
-import { dialog } from './dialog'
 import { createEvents } from './events'
 import { createHistory } from './history'
 import { http } from './http'
@@ -32,7 +31,6 @@ export function createWebPlatform(): Platform {
     media,
     apps,
     wechat,
-    dialog,
     events: createEvents(),
     permissions,
     updater,

@@ -1,11 +1,7 @@
-import type { PermissionOperation, PermissionsPort } from '../definitions'
-
-const explanations = new Map<PermissionOperation, string>()
+import type { PermissionsPort } from '../definitions'
 
 export const permissions: PermissionsPort = {
-  registerExplanations(table) {
-    for (const [op, text] of Object.entries(table)) {
-      explanations.set(op as PermissionOperation, text)
-    }
+  registerExplanations() {
+    // A browser asks for a permission in its own words; only the native shells show these texts.
   },
 }
