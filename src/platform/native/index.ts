@@ -29,6 +29,7 @@ import { createPhone } from './phone'
 import { loadStorage } from './storage'
 import { createSystem } from './system'
 import { createWechat } from './wechat'
+import { PackageLauncher } from './packageLauncherPlugin'
 import { Wechat } from './wechatPlugin'
 
 /**
@@ -54,7 +55,7 @@ export async function createNativePlatform(): Promise<Platform> {
     album: createAlbum(Media, Camera, gate, os),
     phone: createPhone(AppLauncher),
     media: createMedia(Camera, gate, webMedia),
-    apps: createApps(AppLauncher, os),
+    apps: createApps(AppLauncher, PackageLauncher, os),
     wechat: createWechat(Wechat),
     events: createEvents(),
     permissions: gate,

@@ -87,25 +87,47 @@ describe('opening another app', () => {
       openUrl: vi.fn(async () => ({ completed: true })),
     }
   }
+  const packages = () => ({ open: vi.fn(async () => {}) })
 
-  it.each([
-    ['android', 'com.taobao.taobao'],
-    ['ios', 'taobao://'],
-  ] as const)('on %s asks for %s, then opens the link', async (os, app) => {
+  it('on Android asks for the package, then has that app open the link', async () => {
     const plugin = launcher(true)
-    await createApps(as<AppLauncherPlugin>(plugin), os).openApp(taobao)
-    expect(plugin.canOpenUrl).toHaveBeenCalledWith({ url: app })
+    const inPackage = packages()
+    await createApps(as<AppLauncherPlugin>(plugin), inPackage, 'android').openApp(taobao)
+    expect(plugin.canOpenUrl).toHaveBeenCalledWith({ url: 'com.taobao.taobao' })
+    expect(inPackage.open).toHaveBeenCalledWith({
+      url: taobao.url,
+      androidPackage: 'com.taobao.taobao',
+    })
+    expect(plugin.openUrl).not.toHaveBeenCalled()
+  })
+
+  it('on iOS asks for the scheme, then opens the link', async () => {
+    const plugin = launcher(true)
+    await createApps(as<AppLauncherPlugin>(plugin), packages(), 'ios').openApp(taobao)
+    expect(plugin.canOpenUrl).toHaveBeenCalledWith({ url: 'taobao://' })
     expect(plugin.openUrl).toHaveBeenCalledWith({ url: taobao.url })
   })
 
-  it('reports an app that is not installed and opens nothing', async () => {
-    const plugin = launcher(false)
+  it.each(['android', 'ios'] as const)(
+    'on %s reports an app that is not installed and opens nothing',
+    async (os) => {
+      const plugin = launcher(false)
+      const inPackage = packages()
+      const app = os === 'android' ? 'com.taobao.taobao' : 'taobao://'
+      await expect(
+        createApps(as<AppLauncherPlugin>(plugin), inPackage, os).openApp(taobao),
+      ).rejects.toMatchObject({ message: `openURL:fail ${app} is not installed` })
+      expect(plugin.openUrl).not.toHaveBeenCalled()
+      expect(inPackage.open).not.toHaveBeenCalled()
+    },
+  )
+
+  it('reports a link the installed app cannot open', async () => {
+    const inPackage = packages()
+    inPackage.open.mockRejectedValueOnce(new Error('no activity of com.taobao.taobao opens it'))
     await expect(
-      createApps(as<AppLauncherPlugin>(plugin), 'android').openApp(taobao),
-    ).rejects.toMatchObject({
-      message: 'openURL:fail com.taobao.taobao is not installed',
-    })
-    expect(plugin.openUrl).not.toHaveBeenCalled()
+      createApps(as<AppLauncherPlugin>(launcher(true)), inPackage, 'android').openApp(taobao),
+    ).rejects.toMatchObject({ message: 'openURL:fail no activity of com.taobao.taobao opens it' })
   })
 })
 
