@@ -1,5 +1,6 @@
 // Every device and host service the app uses, as small ports. Screens and the app's own layers reach
 // the host only through these, so the same code runs in a browser, in a native shell and under test.
+// A failed operation rejects with a PlatformError ("<operation>:fail <reason>", see errors.ts).
 
 /** Synchronous key-value storage of JSON values. A value that cannot be parsed reads as absent. */
 export interface StoragePort {

@@ -1,5 +1,6 @@
 import type { PreferencesPlugin } from '@capacitor/preferences'
 import type { StoragePort } from '../definitions'
+import { parseStored } from '../storedJson'
 
 /**
  * Storage is read synchronously everywhere, but the device's store answers later: the values are
@@ -22,16 +23,7 @@ export async function loadStorage(preferences: PreferencesPlugin): Promise<Stora
   }
 
   return {
-    get<T>(key: string): T | undefined {
-      const raw = mirror.get(key)
-      if (raw === undefined) return undefined
-      try {
-        return JSON.parse(raw) as T
-      } catch (error) {
-        console.warn(`storage: value under "${key}" is not JSON and is ignored`, error)
-        return undefined
-      }
-    },
+    get: (key) => parseStored(key, mirror.get(key)),
     set(key, value) {
       const raw = JSON.stringify(value)
       mirror.set(key, raw)

@@ -1,16 +1,8 @@
 import type { StoragePort } from '../definitions'
+import { parseStored } from '../storedJson'
 
 export const storage: StoragePort = {
-  get<T>(key: string): T | undefined {
-    const raw = window.localStorage.getItem(key)
-    if (raw === null) return undefined
-    try {
-      return JSON.parse(raw) as T
-    } catch (error) {
-      console.warn(`storage: value under "${key}" is not JSON and is ignored`, error)
-      return undefined
-    }
-  },
+  get: (key) => parseStored(key, window.localStorage.getItem(key)),
   set(key, value) {
     window.localStorage.setItem(key, JSON.stringify(value))
   },
