@@ -3,7 +3,7 @@
 // wrong types, lists sent as objects, stray list items and huge texts. Whatever arrives, the
 // screen renders without an error and shows no message that is not a short text; an expired
 // sign-in only offers to sign in again.
-import { config, type VueWrapper } from '@vue/test-utils'
+import { config } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GoodsItem } from '@/api'
 import { goodDetailUrlWithItem } from '@/utils/goodDetailUrl'
@@ -83,8 +83,25 @@ const KINDS: Kind[] = [
 let backend: Awaited<ReturnType<typeof demoBackend>>
 const urls: Record<string, string> = {}
 
-/** Each screen with the endpoints it reads on opening. */
-const SCREENS: Array<{ url: () => string; reads: string[] }> = [
+/** Taps the first element matching `selector` whose text starts with `label`. */
+type App = Awaited<ReturnType<typeof mountApp>>['wrapper']
+
+function tap(selector: string, label: string) {
+  return async (wrapper: App) => {
+    const target = topPage(wrapper)
+      .findAll(selector)
+      .find((el) => el.text().startsWith(label))
+    if (!target) throw new Error(`nothing to tap: ${selector} ${label}`)
+    await target.trigger('click')
+  }
+}
+
+/** Each screen with the endpoints it reads on opening, or after the member's one tap. */
+const SCREENS: Array<{
+  url: () => string
+  reads: string[]
+  act?: (w: App) => Promise<void>
+}> = [
   {
     url: () => '/pages/index/index',
     reads: [
@@ -93,6 +110,16 @@ const SCREENS: Array<{ url: () => string; reads: string[] }> = [
       '/api/goods/promotionActivityList',
       '/api/index/config',
     ],
+  },
+  {
+    url: () => '/pages/index/index',
+    act: tap('.sort-bar__tab', '淘宝'),
+    reads: ['/api/goods/ali/getGoodsList'],
+  },
+  {
+    url: () => '/pages/index/index',
+    act: tap('.sort-bar__tab', '抖音'),
+    reads: ['/api/goods/douyin/getGoodsList'],
   },
   { url: () => '/pages/activityPage/index', reads: ['/api/goods/allPromotionActivityList'] },
   {
@@ -120,6 +147,11 @@ const SCREENS: Array<{ url: () => string; reads: string[] }> = [
       '/api/publicMessage/queryGoodMessage',
       '/api/goods/goodsShareDetail',
     ],
+  },
+  {
+    url: () => urls.goodsDetail,
+    act: tap('button', '自购省'),
+    reads: ['/api/goods/pdd/getGoodsPromotionUrl'],
   },
   { url: () => urls.goodsShare, reads: ['/api/goods/goodsShareBuyDetail'] },
   { url: () => '/pages/search/index', reads: ['/api/index/hotSearch'] },
@@ -165,7 +197,7 @@ beforeAll(async () => {
 })
 
 let errors: unknown[]
-let mounted: VueWrapper | undefined
+let mounted: App | undefined
 
 // A fault of the code shows as one of these, also where a caller catches and logs it.
 const CODE_FAULTS = [TypeError, RangeError, ReferenceError]
@@ -190,14 +222,18 @@ afterEach(() => {
 })
 
 /** Opens the screen signed in as the demo member, with `rewrite` on one path's replies. */
-async function open(url: string, path?: string, rewrite?: ReplyRewrite) {
+async function open(screen: (typeof SCREENS)[number], path?: string, rewrite?: ReplyRewrite) {
   useAppStore().setUserInfo(backend.member)
   const rewrites = routeToBackend(backend.backend, endpointPaths)
   if (path && rewrite) rewrites.set(path, rewrite)
-  const { wrapper } = await mountApp(url)
+  const { wrapper } = await mountApp(screen.url())
   mounted = wrapper
   // Replies come from the backend in several steps, and some screens ask again after a reply.
   for (let i = 0; i < 3; i++) await settle()
+  if (screen.act) {
+    await screen.act(wrapper)
+    for (let i = 0; i < 3; i++) await settle()
+  }
   return wrapper
 }
 
@@ -205,9 +241,9 @@ function requestedPaths() {
   return new Set(fake.requests.map((r) => r.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]))
 }
 
-describe.each(SCREENS)('$reads.0 and the rest of its screen', (screen) => {
+describe.each(SCREENS)('$reads.0 and the rest of what its screen reads', (screen) => {
   it('opens cleanly on the backend’s own replies, asking for what it reads', async () => {
-    const wrapper = await open(screen.url())
+    const wrapper = await open(screen)
     expect(errors).toEqual([])
     expect([...requestedPaths()]).toEqual(expect.arrayContaining(screen.reads))
     expect(topPage(wrapper).element.children.length).toBeGreaterThan(0)
@@ -216,7 +252,7 @@ describe.each(SCREENS)('$reads.0 and the rest of its screen', (screen) => {
 
   const cases = screen.reads.flatMap((path) => KINDS.map((kind) => ({ path, kind })))
   it.each(cases)('$path: $kind.name', async ({ path, kind }) => {
-    const wrapper = await open(screen.url(), path, kind.rewrite)
+    const wrapper = await open(screen, path, kind.rewrite)
     expect(errors).toEqual([])
     expect(topPage(wrapper).element.children.length).toBeGreaterThan(0)
     for (const text of ui.toasts) {
