@@ -118,6 +118,26 @@ function inlineFontSourcesOnly() {
   }
 }
 
+// Text follows the member's chosen text size: font sizes and line heights become rem, on the
+// root size the browser (or the shell's web view) takes from that setting, while every other
+// length stays a share of the screen's width. At the default 16 px root, N design units of a
+// 750-wide design (Vant: of 375) are drawn as large as before on a 375-wide phone.
+function textFollowsRootSize() {
+  const TEXT_LENGTH = /^(font-size|line-height|--van-.*(font-size|line-height).*)$/
+  return {
+    postcssPlugin: 'text-follows-root-size',
+    Declaration(decl: { prop: string; value: string; source?: { input: { file?: string } } }) {
+      if (!TEXT_LENGTH.test(decl.prop) || !decl.value.includes('px')) return
+      const designWidth = decl.source?.input.file?.includes('vant') ? 375 : 750
+      const remPerUnit = 375 / designWidth / 16
+      decl.value = decl.value.replace(
+        /(-?\d*\.?\d+)px\b/g,
+        (_, n: string) => `${+(Number(n) * remPerUnit).toFixed(4)}rem`,
+      )
+    },
+  }
+}
+
 // The development backend listens here when `npm run dev` proxies to it.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
 
@@ -140,6 +160,7 @@ export default defineConfig({
   css: {
     postcss: {
       plugins: [
+        textFollowsRootSize(),
         // Our styles are drawn on a 750-unit wide design, Vant's on 375; the app stays a phone-wide column.
         mobileForever({
           viewportWidth: (file: string) => (file.includes('vant') ? 375 : 750),

@@ -55,6 +55,8 @@ export interface SystemInfo {
   system: string
   /** "android", "ios", or another host name such as "web". */
   platform: string
+  /** The system's colour scheme when the app starts. */
+  theme: 'light' | 'dark'
 }
 
 export interface SystemPort {

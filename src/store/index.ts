@@ -2,6 +2,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import type { UserInfo } from '@/api/types/user'
+import { platform } from '@/platform'
 import { readStorage, removeStorage, writeStorage } from './storage'
 import { copyRecord, isRecord } from '@/utils/parse'
 
@@ -28,7 +29,8 @@ export const useAppStore = defineStore('app', () => {
   const userInfo = ref<UserInfo>({} as UserInfo)
   // Fixed while the app runs, so they come back the same after every restart.
   const PrimaryColor = ref(DEFAULT_PRIMARY_COLOR)
-  const isDark = ref(false)
+  // The loading overlay's dark veil goes with the system's dark theme.
+  const isDark = ref(platform.system.getSystemInfo().theme === 'dark')
   const loadingShow = ref(false)
   const invitePopupShow = ref<InvitePopupState>({ show: false, skip: false })
   const bindFranchiseePopupShow = ref<BindFranchiseePopupState>({

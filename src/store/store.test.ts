@@ -34,3 +34,13 @@ describe('member record', () => {
     expect(store.userInfo).toEqual({})
   })
 })
+
+describe('loading overlay', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)('a system in the %s theme gives isDark %s', (theme, dark) => {
+    fake.systemInfo.theme = theme
+    expect(useAppStore().isDark).toBe(dark)
+  })
+})

@@ -66,6 +66,7 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
       model: 'Pixel 7',
       system: 'Android 14',
       platform: 'android',
+      theme: 'light',
       ...system,
     },
     reply(path, answer) {

@@ -15,6 +15,7 @@ function readSystemInfo(): SystemInfo {
     model,
     system: ios ? 'iOS' : android ? 'Android' : 'Web',
     platform: ios ? 'ios' : android ? 'android' : 'web',
+    theme: window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
   }
 }
 
