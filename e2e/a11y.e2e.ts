@@ -99,6 +99,54 @@ for (const colorScheme of ['light', 'dark'] as const) {
   })
 }
 
+/** Popups over their screens: how each is opened and where it is drawn. */
+const POPUPS: Array<
+  [name: string, screen: string, open: (page: Page) => Promise<void>, popup: string]
+> = [
+  [
+    'customer service',
+    'member',
+    (page) => page.getByRole('button', { name: /联系客服/ }).click(),
+    '.f-customer-service',
+  ],
+  ['nickname', 'settings', (page) => page.locator('[data-row="nickname"]').click(), '.set-sheet'],
+  [
+    'notices',
+    'goods detail',
+    (page) => page.locator('.gd-notice__item').first().click(),
+    '.gd-notice-popup',
+  ],
+  [
+    'all categories',
+    'home',
+    (page) => page.getByRole('button', { name: '全部分类' }).click(),
+    '.home-cats__panel',
+  ],
+]
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`popups in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme })
+    for (const [name, screenName, open, popup] of POPUPS) {
+      test(`the ${name} popup has no serious accessibility fault`, async ({
+        page,
+        request,
+      }, testInfo) => {
+        test.slow()
+        await openScreen(
+          page,
+          request,
+          SCREENS.find(([n]) => n === screenName)!,
+        )
+        await open(page)
+        await expect(page.locator(popup).first()).toBeVisible()
+        await page.waitForTimeout(400)
+        expect(await seriousViolations(page, testInfo)).toEqual([])
+      })
+    }
+  })
+}
+
 /**
  * Elements whose own text runs out of their box, or is cut off by an ancestor that clips. Text
  * clamped to a few lines on purpose is left out: it ends in an ellipsis and stays readable.
