@@ -24,6 +24,21 @@ const goodsDetail: Open = async (page, request) => {
 
 const PDD_ACTIVITY = 101
 
+const goodsShare: Open = async (page, request) => {
+  // Douyin goods need no platform authorisation before sharing.
+  await page.goto(goodDetailPath((await goodsList(request, 'douyin'))[0]))
+  await page.getByRole('button', { name: /分享赚/ }).click()
+}
+
+const activityShare: Open = async (page) => {
+  await page.goto('/#/pages/activityPage/didiPage')
+  await page
+    .locator('[data-sub-activity]')
+    .first()
+    .getByRole('button', { name: '分享赚佣金' })
+    .click()
+}
+
 /** Every screen a member meets, as the demo member who has orders, earnings and messages. */
 const SCREENS: Array<[name: string, route: string, open: Open]> = [
   ['home', '/pages/index/index', at('/pages/index/index')],
@@ -51,6 +66,9 @@ const SCREENS: Array<[name: string, route: string, open: Open]> = [
   ['settings', '/pages/user/set', at('/pages/user/set')],
   ['levels', '/pages/user/userLevel', at('/pages/user/userLevel')],
   ['sign-in', '/pages/user/login', at('/pages/user/login')],
+  ['goods share', '/pages/goodDetail/share', goodsShare],
+  ['activity share', '/pages/activityPage/share', activityShare],
+  ['buffer', '/pages/index/bufferPage', at('/pages/index/bufferPage?server=ele')],
 ]
 
 // One sign-in per worker: the demo member's sessions stand side by side, and signing the same
