@@ -23,6 +23,8 @@ export async function createSystem(
       model: info.model,
       system: `${name} ${info.osVersion}`,
       platform: info.platform,
+      // The shells' web views report the system's dark setting through the same media query.
+      theme: window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
     }),
     setLaunchArguments() {
       // The shells have no launch-argument record: the build already runs in production mode.
