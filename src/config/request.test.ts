@@ -211,4 +211,15 @@ describe('picture upload', () => {
     expect(useAppStore().loadingShow).toBe(false)
     expect(fake.requests).toHaveLength(0)
   })
+
+  it.each([
+    ['not JSON', 200, '<html>413 Request Entity Too Large</html>', '上传失败'],
+    ['JSON null', 200, 'null', '上传失败'],
+    ['a JSON list', 200, '[{"code":1}]', '上传失败'],
+    ['not JSON with a failing status', 413, '<html></html>', '上传失败(413)'],
+  ])('hands on a body that is %s as a refusal', async (_name, status, body, msg) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fake.http.upload = async () => ({ status, body })
+    await expect(updateImage('blob:picked-1')).resolves.toEqual({ code: 0, msg })
+  })
 })

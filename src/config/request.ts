@@ -174,12 +174,15 @@ export async function updateImage(filePath: string): Promise<Envelope<{ uri: str
     headers: token ? { token } : {},
     timeout: TIMEOUT_MS,
   })
+  let parsed: unknown
   try {
-    return JSON.parse(body) as Envelope<{ uri: string }>
-  } catch {
-    // A body that is not JSON is handed on as a refusal the caller can show.
-    return { code: 0, msg: status >= 200 && status < 300 ? '上传失败' : `上传失败(${status})` }
+    parsed = JSON.parse(body)
+  } catch (error) {
+    console.warn('the upload reply is not JSON', status, error)
   }
+  if (isRecord(parsed)) return parsed as unknown as Envelope<{ uri: string }>
+  // A body that is no envelope is handed on as a refusal the caller can show.
+  return { code: 0, msg: status >= 200 && status < 300 ? '上传失败' : `上传失败(${status})` }
 }
 
 /** Tests start each case with the layer as it is at launch. */

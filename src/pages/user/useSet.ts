@@ -8,7 +8,7 @@ import { phoneCodeProblem, useSmsCountdown } from '@/composables/useSmsCountdown
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 import { readStorage, writeStorage } from '@/store/storage'
-import { isRecord } from '@/utils/parse'
+import { isRecord, readText } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 import { confirm, toast } from '@/utils/ui'
 import { backendPageUrl } from '@/utils/webPage'
@@ -118,7 +118,7 @@ export function useSet() {
     busy.avatar = true
     try {
       const upload = await updateImage(path)
-      const uri = upload.data?.uri
+      const uri = readText(upload.data?.uri)
       if (upload.code !== 1 || !uri) return showRefusal(upload, '上传失败')
       await saveField('avatar', uri)
     } catch (error) {
