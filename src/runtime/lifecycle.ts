@@ -1,6 +1,6 @@
 // Page lifecycle hooks, made by one factory: bound to the page the calling component belongs to,
 // usable from the page itself and from components inside it.
-import { inject, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey, type Ref } from 'vue'
 import type { PageEntry, PageHooks } from './types'
 
 export interface PageContext {
@@ -23,7 +23,13 @@ function createHook<K extends keyof PageHooks>(kind: K) {
       console.warn(`on${kind[0].toUpperCase()}${kind.slice(1)} is called outside a page's setup`)
       return
     }
-    ;(page.entry.hooks[kind] as Array<typeof hook>).push(hook)
+    const list = page.entry.hooks[kind] as Array<typeof hook>
+    list.push(hook)
+    // A hook goes with the component that registered it, as the kit's keep-alive hooks do.
+    onUnmounted(() => {
+      const at = list.indexOf(hook)
+      if (at >= 0) list.splice(at, 1)
+    }, getCurrentInstance())
   }
 }
 

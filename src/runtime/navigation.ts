@@ -33,8 +33,11 @@ export function switchTab(url: string) {
   return stack().switchTab(url).catch(report('switchTab', url))
 }
 
+/** Back `delta` pages; a page with none below it (opened by a reload or a typed address) goes home. */
 export function navigateBack(delta = 1) {
-  stack().navigateBack(delta)
+  const pages = stack()
+  if (pages.pages.length > 1) pages.navigateBack(delta)
+  else if (pages.top?.route.path !== HOME_PAGE) void reLaunch(HOME_PAGE)
 }
 
 /** Sets the bar title of the page on top. */
@@ -63,5 +66,5 @@ export function goBackOr(fallback: string) {
 
 /** Back to the page that sent the member here (after a sign-in, say), or to the home page. */
 export function backToOpener() {
-  goBackOr(HOME_PAGE)
+  navigateBack()
 }

@@ -91,6 +91,22 @@ describe('franchisee popup', () => {
     expect(stack.top?.route.path).toBe('/pages/my/myInfo')
   })
 
+  it.each([
+    // The second tap meets the close mark that stands in for "跳过" while the popup fades out.
+    ['跳过', '.popup-dismiss'],
+    ['the mask', '.van-overlay'],
+  ])('two quick taps on %s close once and go back one page', async (_name, target) => {
+    vi.useFakeTimers()
+    fake.reply('/api/user/isBindFranchisee', OPTIONS)
+    const { wrapper, stack } = await openOver('/pages/my/myInfo')
+    await topPage(wrapper).find(target).trigger('click')
+    await topPage(wrapper).find(target).trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    // A second back would leave the bottom page for the home page.
+    expect(stack.pages.map((p) => p.route.path)).toEqual(['/pages/my/myInfo'])
+  })
+
   it('an accepted binding says so, closes and goes back', async () => {
     fake.reply('/api/user/bindFranchisee', ok())
     vi.useFakeTimers()

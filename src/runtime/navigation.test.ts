@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mountApp, settle } from '~support/mountPage'
+import { platform } from '@/platform'
+import { onPageScroll } from './lifecycle'
+import { getCurrentPages, navigateBack } from './navigation'
+import { createPageStack } from './pageStack'
+import PageHost from './PageHost.vue'
+import type { RouteDef } from './types'
+
+const paths = () => getCurrentPages().map((p) => p.route.path)
+
+describe('going back', () => {
+  it.each([
+    ['a page opened alone goes home', ['/pages/activityPage/didiPage'], ['/pages/index/index']],
+    ['the home page alone stays', ['/pages/index/index'], ['/pages/index/index']],
+    ['a tab page alone goes home', ['/pages/my/myInfo'], ['/pages/index/index']],
+    [
+      'a page with one below it goes back to it',
+      ['/pages/my/myInfo', '/pages/my/bindCard'],
+      ['/pages/my/myInfo'],
+    ],
+  ])('%s', async (_case, opened, after) => {
+    const { stack } = await mountApp(opened[0])
+    for (const url of opened.slice(1)) await stack.navigateTo(url)
+    const home = stack.top
+    navigateBack()
+    await settle()
+    expect(paths()).toEqual(after)
+    if (opened.length === 1 && opened[0] === after[0]) expect(stack.top).toBe(home)
+  })
+})
+
+describe('page hooks of components inside a page', () => {
+  it('go with the component that registered them', async () => {
+    const shown = ref(true)
+    const Grid = defineComponent({
+      setup() {
+        onPageScroll(() => {})
+        return () => h('div')
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        onPageScroll(() => {})
+        return () => h('div', [shown.value ? h(Grid) : null])
+      },
+    })
+    const routes: RouteDef[] = [
+      { path: '/pages/a/a', title: 'A', component: async () => ({ default: Page }) },
+    ]
+    const stack = createPageStack(routes, platform.history)
+    await stack.reLaunch('/pages/a/a')
+    mount(PageHost, { props: { stack } })
+    await flushPromises()
+    // A search replaces the grid four times over.
+    for (let i = 0; i < 4; i++) {
+      shown.value = false
+      await nextTick()
+      shown.value = true
+      await nextTick()
+    }
+    expect(stack.top?.hooks.pageScroll).toHaveLength(2)
+  })
+})
