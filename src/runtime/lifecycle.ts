@@ -8,6 +8,11 @@ export interface PageContext {
   /** The page's own scroll area. */
   scrollEl: Ref<HTMLElement | undefined>
   scrollTo(top: number, smooth?: boolean): void
+  /**
+   * Set while the page waits under the loading overlay: its content takes no taps, but the ways
+   * out (the bar's back arrow, the tab bar, controls marked `data-page-exit`) stay usable.
+   */
+  busy: Ref<boolean>
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { h, nextTick, ref, type Component } from 'vue'
 import { mountApp, settle } from '~support/mountPage'
 import { platform } from '@/platform'
 import { onPageScroll } from './lifecycle'
@@ -35,18 +35,18 @@ describe('going back', () => {
 describe('page hooks of components inside a page', () => {
   it('go with the component that registered them', async () => {
     const shown = ref(true)
-    const Grid = defineComponent({
+    const Grid: Component = {
       setup() {
         onPageScroll(() => {})
         return () => h('div')
       },
-    })
-    const Page = defineComponent({
+    }
+    const Page: Component = {
       setup() {
         onPageScroll(() => {})
         return () => h('div', [shown.value ? h(Grid) : null])
       },
-    })
+    }
     const routes: RouteDef[] = [
       { path: '/pages/a/a', title: 'A', component: async () => ({ default: Page }) },
     ]
