@@ -138,6 +138,34 @@ function textFollowsRootSize() {
   }
 }
 
+// Every request is signed with this salt; a build without it is refused by the backend throughout.
+function requireSignSalt(): Plugin {
+  return {
+    name: 'require-sign-salt',
+    apply: 'build',
+    configResolved({ env }) {
+      if (!/^[A-Za-z0-9+/]{43}[A-Za-z0-9+/=]$/.test(env.VITE_SIGN_SALT ?? '')) {
+        throw new Error(
+          'VITE_SIGN_SALT must be the 44-character Base64 signature salt shared with the backend: set it in the build environment or in .env.production.local',
+        )
+      }
+    },
+  }
+}
+
+// The mode goes beside the build, so that `npm start` (scripts/lib.mjs) can tell a build made for
+// another mode.
+function buildModeStamp(): Plugin {
+  let outDir = ''
+  let mode = ''
+  return {
+    name: 'build-mode-stamp',
+    apply: 'build',
+    configResolved: (config) => void ((outDir = config.build.outDir), (mode = config.mode)),
+    writeBundle: () => writeFileSync(join(outDir, '.build-mode'), mode),
+  }
+}
+
 // The development backend listens here when `npm run dev` proxies to it.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
 
@@ -146,6 +174,8 @@ export default defineConfig({
   // Every component is written with setup, so the options API is left out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   plugins: [
+    requireSignSalt(),
+    buildModeStamp(),
     vue(),
     // Vant components are imported where used, each with its own CSS.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

@@ -26,7 +26,13 @@ export default mergeConfig(
             server: { deps: { inline: ['vant'] } },
           },
         },
-        { test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' } },
+        {
+          test: {
+            name: 'server',
+            include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+            environment: 'node',
+          },
+        },
       ],
     },
   }),

@@ -1,6 +1,6 @@
 // Shared by the start, e2e and bench scripts: building the app and running the development backend.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
 export const root = new URL('..', import.meta.url).pathname
@@ -15,19 +15,27 @@ function newestMtime(dir) {
   return newest
 }
 
-/** Builds the app with the development settings, unless the build is newer than its sources. */
-export function buildApp({ force = false, outDir = join(root, 'dist') } = {}) {
+const MODE = 'development'
+
+/** Whether `outDir` holds a build of the development settings that is newer than its sources. */
+export function isCurrentBuild(outDir, sourceRoot = root) {
   const index = join(outDir, 'index.html')
-  if (!force && existsSync(index)) {
-    const built = statSync(index).mtimeMs
-    const sources = Math.max(
-      newestMtime(join(root, 'src')),
-      statSync(join(root, 'index.html')).mtimeMs,
-      statSync(join(root, '.env.development')).mtimeMs,
-    )
-    if (built > sources) return
-  }
-  const result = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', outDir], {
+  // Written by the build itself (vite.config.ts); a build for another mode signs with another salt.
+  const stamp = join(outDir, '.build-mode')
+  if (!existsSync(index) || !existsSync(stamp)) return false
+  if (readFileSync(stamp, 'utf8') !== MODE) return false
+  const sources = Math.max(
+    newestMtime(join(sourceRoot, 'src')),
+    statSync(join(sourceRoot, 'index.html')).mtimeMs,
+    statSync(join(sourceRoot, '.env.development')).mtimeMs,
+  )
+  return statSync(index).mtimeMs > sources
+}
+
+/** Builds the app with the development settings, unless the build in `outDir` is current. */
+export function buildApp({ force = false, outDir = join(root, 'dist') } = {}) {
+  if (!force && isCurrentBuild(outDir)) return
+  const result = spawnSync('npx', ['vite', 'build', '--mode', MODE, '--outDir', outDir], {
     cwd: root,
     stdio: 'inherit',
   })
