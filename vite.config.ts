@@ -8,6 +8,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Icons from 'unplugin-icons/vite'
 import mobileForever from 'postcss-mobile-forever'
+import { VitePWA } from 'vite-plugin-pwa'
 
 // The boot script is an entry of its own, placed before the app in the page, so that it runs while
 // the app's larger files are still downloading.
@@ -181,6 +182,23 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     Icons({ compiler: 'vue3', defaultClass: 'custom-icon' }),
     bootScript(),
+    // Every built file, each lazily loaded screen and style sheet included, kept by a service worker
+    // for use without the network; backend replies are never kept. Registered by the platform
+    // layer (src/platform/web/offline.ts), once the first screen is up.
+    VitePWA({
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        // Backend pages (/api/…, /__platform/…) open in frames: no navigation is answered from here.
+        navigateFallback: null,
+        // The first visit is kept at once; a newer build waits until the app is closed, so a
+        // running app never loses the files it was built with.
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        inlineWorkboxRuntime: true,
+      },
+    }),
     startupCompileHints(),
     precompress(),
   ],

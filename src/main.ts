@@ -27,7 +27,12 @@ function start() {
 
   onLaunch(useAppStore(pinia))
   // Mounting waits for a new task, so that evaluating the app and drawing it are not one long task.
-  void stack.start(HOME_PAGE).then(() => setTimeout(() => app.mount('#app'), 0))
+  void stack.start(HOME_PAGE).then(() =>
+    setTimeout(() => {
+      app.mount('#app')
+      platform.offline.keepAppFiles()
+    }, 0),
+  )
 }
 
 // In a phone's shell the native platform (stored values, device facts) is ready before anything

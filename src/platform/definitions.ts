@@ -200,6 +200,12 @@ export interface BrowserPort {
   origin(): string
 }
 
+/** The app's own code and styles, kept for use without the network. */
+export interface OfflinePort {
+  /** Starts keeping them (the web build's service worker); called once the first screen is up. */
+  keepAppFiles(): void
+}
+
 export interface Platform {
   storage: StoragePort
   http: HttpPort
@@ -217,4 +223,5 @@ export interface Platform {
   updater: UpdaterPort
   history: HistoryPort
   browser: BrowserPort
+  offline: OfflinePort
 }

@@ -124,3 +124,38 @@ describe('page lifecycle and the address bar', () => {
     expect(other.top?.route.path).toBe('/pages/index/index')
   })
 })
+
+describe('a page whose code cannot be fetched', () => {
+  it('opens saying so, and loads and starts when the network returns', async () => {
+    events.length = 0
+    let reachable = false
+    const flaky: RouteDef = {
+      path: '/pages/c/c',
+      title: 'C',
+      component: () => (reachable ? page('c')() : Promise.reject(new TypeError('offline'))),
+    }
+    const stack = createPageStack([...table, flaky], platform.history)
+    const { mount } = await import('@vue/test-utils')
+    const PageHost = (await import('./PageHost.vue')).default
+    await stack.reLaunch('/pages/index/index')
+    const host = mount(PageHost, { props: { stack } })
+    await flushPromises()
+    await stack.navigateTo('/pages/c/c?k=1')
+    await flushPromises()
+    const frame = () => host.find('[data-route="/pages/c/c"]')
+    expect(frame().text()).toContain('加载失败，请检查网络')
+    expect(frame().find('.nav-bar__back').exists()).toBe(true)
+
+    await frame().find('.page-load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(frame().text()).toContain('加载失败，请检查网络')
+    reachable = true
+    fake.fireNetwork(false)
+    await flushPromises()
+    expect(frame().text()).toContain('加载失败，请检查网络')
+    fake.fireNetwork(true)
+    await flushPromises()
+    expect(frame().find('.page-load-failed').exists()).toBe(false)
+    expect(events.slice(-2)).toEqual(['c:load:{"k":"1"}', 'c:show'])
+  })
+})

@@ -1,6 +1,6 @@
 // The page stack: every page on it stays alive while the one above it is shown, tab pages live as
 // long as the app, and the same route may stand twice, each with its own state.
-import { computed, markRaw, shallowReactive, type Component } from 'vue'
+import { computed, markRaw, shallowReactive } from 'vue'
 import type { HistoryPort } from '@/platform'
 import type { PageEntry, PageHooks, RouteDef } from './types'
 import { joinUrl, parseUrl } from './url'
@@ -31,6 +31,8 @@ export interface PageStack {
   findRoute(path: string): RouteDef | undefined
   /** Fetches a page's code ahead of its first opening. */
   preload(url: string): void
+  /** Fetches again the code of a page that could not be loaded. */
+  retry(entry: PageEntry): Promise<void>
   dispose(): void
 }
 
@@ -77,19 +79,34 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
     return { route, url: joinUrl(path, search), query }
   }
 
+  // A page whose code cannot be fetched still opens, saying so, so that going there is not a
+  // dead tap and the page can load once the network is back.
   async function create(url: string): Promise<PageEntry> {
     const target = resolve(url)
-    const mod = await target.route.component()
-    return shallowReactive({
+    const entry: PageEntry = shallowReactive({
       id: nextId++,
       route: target.route,
       url: target.url,
       query: target.query,
-      component: markRaw(mod.default as Component),
+      component: undefined,
+      failed: false,
       title: target.route.title,
       hooks: emptyHooks(),
       loaded: false,
     })
+    await loadCode(entry)
+    return entry
+  }
+
+  async function loadCode(entry: PageEntry) {
+    try {
+      const mod = await entry.route.component()
+      entry.component = markRaw(mod.default)
+      entry.failed = false
+    } catch (error) {
+      console.error('the code of a page could not be loaded', entry.url, error)
+      entry.failed = true
+    }
   }
 
   function hide(entry: PageEntry | undefined) {
@@ -159,6 +176,10 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
         .get(parseUrl(url).path)
         ?.component()
         .catch((error: unknown) => console.warn('preloading failed', url, error))
+    },
+
+    async retry(entry) {
+      if (entry.failed) await loadCode(entry)
     },
 
     async navigateTo(url) {

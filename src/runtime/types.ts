@@ -38,7 +38,10 @@ export interface PageEntry {
   /** The address as opened, "/pages/a/b?x=1". */
   url: string
   query: PageQuery
-  component: Component
+  /** The page's component; absent while its code could not be fetched (`failed`). */
+  component: Component | undefined
+  /** Its code could not be fetched (offline, say): the page shows so and can load again. */
+  failed: boolean
   /** The bar title; a page may change it. */
   title: string
   hooks: PageHooks

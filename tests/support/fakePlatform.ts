@@ -241,6 +241,7 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
       openExternal: (url) => void record('browser', 'openExternal', url),
       origin: () => 'http://app.test',
     },
+    offline: { keepAppFiles: () => void record('offline', 'keepAppFiles') },
   }
   return fake
 }

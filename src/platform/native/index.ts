@@ -66,5 +66,10 @@ export async function createNativePlatform(): Promise<Platform> {
     },
     history: createNativeHistory(App, launch?.url),
     browser: createBrowser(AppLauncher),
+    offline: {
+      keepAppFiles() {
+        // The shell carries the app's files: they are there without the network.
+      },
+    },
   }
 }

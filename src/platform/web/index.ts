@@ -11,6 +11,7 @@ import { http } from './http'
 import { location } from './location'
 import { media } from './media'
 import { network } from './network'
+import { offline } from './offline'
 import { permissions } from './permissions'
 import { phone } from './phone'
 import { storage } from './storage'
@@ -36,5 +37,6 @@ export function createWebPlatform(): Platform {
     updater,
     history: createHistory(),
     browser,
+    offline,
   }
 }
