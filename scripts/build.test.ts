@@ -18,15 +18,20 @@ describe('a production build', () => {
     ['no salt', ''],
     ['a salt of 43 characters', 'a'.repeat(43)],
     ['a salt that is not Base64', `${'a'.repeat(43)}!`],
-  ])('with %s fails, naming the setting', (_case, salt) => {
-    const result = spawnSync(
-      'npx',
-      ['vite', 'build', '--mode', 'production', '--outDir', folder(), '--logLevel', 'error'],
-      { cwd: root, encoding: 'utf8', env: { ...process.env, VITE_SIGN_SALT: salt } },
-    )
-    expect(result.status).not.toBe(0)
-    expect(result.stderr).toContain('VITE_SIGN_SALT must be the 44-character Base64')
-  })
+  ])(
+    'with %s fails, naming the setting',
+    (_case, salt) => {
+      const result = spawnSync(
+        'npx',
+        ['vite', 'build', '--mode', 'production', '--outDir', folder(), '--logLevel', 'error'],
+        { cwd: root, encoding: 'utf8', env: { ...process.env, VITE_SIGN_SALT: salt } },
+      )
+      expect(result.status).not.toBe(0)
+      expect(result.stderr).toContain('VITE_SIGN_SALT must be the 44-character Base64')
+      // Starting Vite alone takes seconds on a busy machine.
+    },
+    60_000,
+  )
 })
 
 describe('npm start serves a build', () => {

@@ -1,34 +1,40 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, nextTick, ref, type Component } from 'vue'
-import { mountApp, settle } from '~support/mountPage'
 import { platform } from '@/platform'
 import { onPageScroll } from './lifecycle'
-import { getCurrentPages, navigateBack } from './navigation'
+import { getCurrentPages, installPageStack, navigateBack } from './navigation'
 import { createPageStack } from './pageStack'
 import PageHost from './PageHost.vue'
 import type { RouteDef } from './types'
 
 const paths = () => getCurrentPages().map((p) => p.route.path)
 
+const blank = async () => ({ default: { render: () => null } })
+const table: RouteDef[] = [
+  { path: '/pages/index/index', title: '首页', tab: true, component: blank },
+  { path: '/pages/my/myInfo', title: '我的', tab: true, component: blank },
+  { path: '/pages/a/a', title: 'A', component: blank },
+  { path: '/pages/b/b', title: 'B', component: blank },
+]
+
 describe('going back', () => {
   it.each([
-    ['a page opened alone goes home', ['/pages/activityPage/didiPage'], ['/pages/index/index']],
+    ['a page opened alone goes home', ['/pages/a/a'], ['/pages/index/index']],
     ['the home page alone stays', ['/pages/index/index'], ['/pages/index/index']],
     ['a tab page alone goes home', ['/pages/my/myInfo'], ['/pages/index/index']],
-    [
-      'a page with one below it goes back to it',
-      ['/pages/my/myInfo', '/pages/my/bindCard'],
-      ['/pages/my/myInfo'],
-    ],
+    ['a page with one below it goes back to it', ['/pages/a/a', '/pages/b/b'], ['/pages/a/a']],
   ])('%s', async (_case, opened, after) => {
-    const { stack } = await mountApp(opened[0])
+    const stack = createPageStack(table, platform.history)
+    installPageStack(stack)
+    await stack.reLaunch(opened[0])
     for (const url of opened.slice(1)) await stack.navigateTo(url)
-    const home = stack.top
+    const bottom = stack.pages[0]
     navigateBack()
-    await settle()
+    await flushPromises()
     expect(paths()).toEqual(after)
-    if (opened.length === 1 && opened[0] === after[0]) expect(stack.top).toBe(home)
+    // The home page shown alone is not opened anew.
+    if (opened[0] === after[0]) expect(stack.pages[0]).toBe(bottom)
   })
 })
 
