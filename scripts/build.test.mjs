@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { isCurrentBuild, root } from './lib.mjs'
 
-const folders: string[] = []
+const folders = []
 function folder() {
   const dir = mkdtempSync(join(tmpdir(), 'shl-build-test-'))
   folders.push(dir)
@@ -35,7 +35,7 @@ describe('a production build', () => {
 })
 
 describe('npm start serves a build', () => {
-  function build(stamp: string | undefined, builtAt: number) {
+  function build(stamp, builtAt) {
     const sources = folder()
     mkdirSync(join(sources, 'src'))
     for (const file of ['src/main.ts', 'index.html', '.env.development']) {
