@@ -54,6 +54,8 @@ describe('activity routing', () => {
     const stack = createPageStack(routes, platform.history)
     installPageStack(stack)
     await stack.reLaunch('/pages/activityPage/index')
+    // The member turns the sign-in prompt down, so no login page races the Didi page below.
+    ui.confirmAnswer = false
     onActivityClick(activity('didi', 'didi_page'), 'activities')
     await new Promise((r) => setTimeout(r, 0))
     expect(ui.confirms.map((c) => c.title)).toEqual(['登录提示'])
