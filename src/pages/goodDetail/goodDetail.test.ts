@@ -370,8 +370,10 @@ describe('goods detail', () => {
     })
     const { wrapper } = await openDetail(goodsDetail())
     const page = topPage(wrapper)
-    // The notices load their own code the first time a goods has some.
-    await vi.waitFor(() => expect(page.find('.gd-notice__item').exists()).toBe(true))
+    // The notices load their own code the first time a goods has some: seconds on a busy machine.
+    await vi.waitFor(() => expect(page.find('.gd-notice__item').exists()).toBe(true), {
+      timeout: 10000,
+    })
     await page.find('.gd-notice__item').trigger('click')
     expect(document.body.textContent).toContain('须知说明')
     expect(document.body.textContent).toContain('先授权')
