@@ -8,7 +8,7 @@ test('the activities tab lists the activities of each chip', async ({ page, requ
   const all = await activityList(request)
   await expect(shown).toHaveCount(all.length)
   await expect(shown.first()).toHaveAttribute('alt', all[0].title)
-  await page.screenshot({ path: '/tmp/activities.png' })
+  await page.screenshot({ path: test.info().outputPath('activities.png') })
 
   for (const [name, server] of [
     ['美团', 'meituan'],

@@ -47,12 +47,12 @@ test('an activity detail: the WeChat card, then authorise Pinduoduo and open the
     'style',
     /rgba\(252, 247, 247, 1\)/,
   )
-  await page.screenshot({ path: '/tmp/activity-detail.png' })
+  await page.screenshot({ path: test.info().outputPath('activity-detail.png') })
 
   await detail.getByRole('button', { name: '活动分享' }).click()
   const sheet = page.locator('.web-share-sheet')
   await expect(sheet).toContainText(activity.title)
-  await page.screenshot({ path: '/tmp/activity-card.png' })
+  await page.screenshot({ path: test.info().outputPath('activity-card.png') })
   await sheet.getByRole('button', { name: '发送' }).click()
   await expect(sheet).toHaveCount(0)
 
@@ -86,7 +86,7 @@ test('the Didi page: take a coupon, then share an activity', async ({ page, requ
   await expect(didi.locator('.didi-page__title')).toHaveText('打车券天天领')
   await expect(didi.locator('.didi-page__frame')).toContainText('怎么拿返利')
   await expect(didi.locator('[data-sub-activity]').first()).toBeVisible()
-  await page.screenshot({ path: '/tmp/didi.png' })
+  await page.screenshot({ path: test.info().outputPath('didi.png') })
 
   await didi.locator('.didi-page__frame').getByRole('button', { name: '领券拿返利' }).click()
   await expect(page.locator(`${WEB} iframe.web-page__view`)).toHaveAttribute(
@@ -104,7 +104,7 @@ test('the Didi page: take a coupon, then share an activity', async ({ page, requ
   await expect(share.getByText('活动海报')).toBeVisible()
   await expect(share.locator('.share-buy__poster')).toBeVisible()
   await expect(share.locator('.share-buy__line').first()).toContainText('【滴滴】')
-  await page.screenshot({ path: '/tmp/activity-share.png' })
+  await page.screenshot({ path: test.info().outputPath('activity-share.png') })
   await share.getByRole('button', { name: '海报分享' }).click()
   await expect(page.locator('.web-share-sheet img')).toBeVisible()
   await page.locator('.web-share-sheet').getByRole('button', { name: '发送' }).click()
@@ -124,7 +124,7 @@ test('the red-envelope pages of Meituan and Ele.me, and the buffer page', async 
   await expect(page.locator('.nav-bar__title')).toHaveText('外卖红包天天领')
   await expect(uber.locator('.uber-eat__header')).toHaveAttribute('src', /uber_top_meituan\.png$/)
   await expect(uber.locator('.uber-eat__box').first()).toContainText('怎么拿返利')
-  await page.screenshot({ path: '/tmp/uber-meituan.png' })
+  await page.screenshot({ path: test.info().outputPath('uber-meituan.png') })
 
   await uber.locator('.uber-eat__box').first().getByRole('button', { name: '领券拿返利' }).click()
   await expect(page.locator(`${WEB} iframe.web-page__view`)).toHaveAttribute(
@@ -149,7 +149,7 @@ test('the red-envelope pages of Meituan and Ele.me, and the buffer page', async 
   await page.goto('/#/pages/index/bufferPage?server=ele')
   const buffer = page.locator('[data-route="/pages/index/bufferPage"]')
   await expect(buffer.locator('.buffer-page__img').first()).toBeVisible()
-  await page.screenshot({ path: '/tmp/buffer.png' })
+  await page.screenshot({ path: test.info().outputPath('buffer.png') })
   await buffer.locator('.buffer-page__img').first().click()
   await expect(page.locator('[data-route="/pages/other/imgPage"] .img-page__img')).toHaveAttribute(
     'src',

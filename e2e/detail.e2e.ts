@@ -24,7 +24,7 @@ test('a goods card opens its detail, and a signed-out member is asked to sign in
   const detail = detailPage(page)
   await expect(detail.getByText('拾惠鹿到手价')).toBeVisible()
   await expect(detail.locator('.gd-carousel__img').first()).toBeVisible()
-  await page.screenshot({ path: '/tmp/detail.png' })
+  await page.screenshot({ path: test.info().outputPath('detail.png') })
 
   await bar(page)
     .getByRole('button', { name: /自购省/ })
@@ -84,7 +84,7 @@ test('分享赚 opens the goods share page with its poster and texts', async ({ 
   await expect(share.getByText('商品海报')).toBeVisible()
   await expect(share.locator('.share-buy__poster')).toBeVisible()
   await expect(share.locator('.share-buy__line').first()).toContainText(item.title)
-  await page.screenshot({ path: '/tmp/goods-share.png' })
+  await page.screenshot({ path: test.info().outputPath('goods-share.png') })
 
   await share.getByRole('button', { name: '复制文案' }).click()
   const sheet = page.locator('.web-share-sheet')

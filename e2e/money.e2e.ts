@@ -60,13 +60,13 @@ test('the demo member sees the earnings by period, binds a card, cashes out once
       yuan(monthRecords[0].amount),
     )
   }
-  await page.screenshot({ path: '/tmp/money-account.png' })
+  await page.screenshot({ path: test.info().outputPath('money-account.png') })
 
   await account.getByRole('button', { name: '去提现' }).click()
   const cashOut = screen(page, 'myCashOut')
   await expect(cashOut.getByText('请先绑定银行卡哦！')).toBeVisible()
   await expect(cashOut.locator('.cash-out__input')).toHaveValue(yuan(withdrawable))
-  await page.screenshot({ path: '/tmp/money-cash-out-unbound.png' })
+  await page.screenshot({ path: test.info().outputPath('money-cash-out-unbound.png') })
 
   await cashOut.getByRole('button', { name: /去绑定/ }).click()
   const bind = screen(page, 'bindCard')
@@ -78,7 +78,7 @@ test('the demo member sees the earnings by period, binds a card, cashes out once
   await bind.getByPlaceholder('请填写开户行').fill('深圳南山支行')
   await bind.getByPlaceholder('请填写本人银行卡号').fill('6225880112345678')
   await bind.getByPlaceholder('请填写本人姓名').fill('张三')
-  await page.screenshot({ path: '/tmp/money-bind-card.png' })
+  await page.screenshot({ path: test.info().outputPath('money-bind-card.png') })
   await bind.getByRole('button', { name: '确认绑定' }).click()
   await expect(page.locator('.van-toast')).toHaveText('绑定成功')
   await expect(bind).toHaveCount(0)
@@ -100,7 +100,7 @@ test('the demo member sees the earnings by period, binds a card, cashes out once
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast')).toHaveText('提现成功')
   await expect(cashOut.locator('.cash-out__input')).toHaveValue('0.00')
-  await page.screenshot({ path: '/tmp/money-cash-out-done.png' })
+  await page.screenshot({ path: test.info().outputPath('money-cash-out-done.png') })
 
   // A second try: the button is inert, and the backend refuses the same amount again.
   const submit = cashOut.getByRole('button', { name: '确认提现' })
@@ -119,5 +119,5 @@ test('the demo member sees the earnings by period, binds a card, cashes out once
   await expect(records.locator('.cash-record__row')).toHaveCount(earlier + 1)
   await expect(records.locator('.cash-record__amount').first()).toHaveText(yuan(withdrawable))
   await expect(records.locator('.cash-record__status').first()).toHaveText('审核中')
-  await page.screenshot({ path: '/tmp/money-records.png' })
+  await page.screenshot({ path: test.info().outputPath('money-records.png') })
 })

@@ -18,7 +18,7 @@ test('a pasted JD link becomes the member’s promotion link and opens its goods
   const copy = screen.getByRole('button', { name: '复制链接' })
   await expect(convert).toBeDisabled()
   await expect(screen.getByText('转链说明')).toBeVisible()
-  await page.screenshot({ path: '/tmp/transfer-empty.png' })
+  await page.screenshot({ path: test.info().outputPath('transfer-empty.png') })
 
   await screen.getByRole('textbox').fill('好物推荐 https://item.jd.com/100012043978.html 快来买')
   await convert.click()
@@ -28,7 +28,7 @@ test('a pasted JD link becomes the member’s promotion link and opens its goods
   await expect(copy).toBeEnabled()
   const title = (await screen.locator('.transfer-goods__title').textContent())?.trim()
   expect(title).toBeTruthy()
-  await page.screenshot({ path: '/tmp/transfer-done.png' })
+  await page.screenshot({ path: test.info().outputPath('transfer-done.png') })
 
   await screen.locator('.transfer-goods').click()
   await expect(route(page, '/pages/goodDetail/index').locator('.gd-goods__title')).toContainText(
@@ -81,14 +81,14 @@ test('a member finds a pending order, claims it and sees it in the order list', 
   const popup = page.locator('.ob-popup')
   await expect(popup.locator('.order-card__title')).toContainText(order.goods_name)
   await expect(page.locator('.van-toast')).toBeHidden()
-  await page.screenshot({ path: '/tmp/order-found.png' })
+  await page.screenshot({ path: test.info().outputPath('order-found.png') })
   await popup.getByRole('button', { name: '确认订单并找回' }).click()
   await expect(page.getByText('订单找回成功')).toBeVisible()
 
   const list = route(page, '/pages/user/orderList')
   await expect(list.locator('.order-item')).toHaveCount(1)
   await expect(list.locator('.order-card__title')).toContainText(order.goods_name)
-  await page.screenshot({ path: '/tmp/order-list-claimed.png' })
+  await page.screenshot({ path: test.info().outputPath('order-list-claimed.png') })
   // Back on the recovery page the popup is closed and the input empty.
   await page.goBack()
   await expect(screen.getByPlaceholder('请输入或粘贴订单编号')).toHaveValue('')
@@ -107,13 +107,13 @@ test('the demo member sees orders and favourites, and opens the invitation share
   const orders = route(page, '/pages/user/orderList')
   await expect(orders.locator('.order-item').first()).toBeVisible()
   await expect(orders.locator('.order-item__status').first()).not.toBeEmpty()
-  await page.screenshot({ path: '/tmp/order-list.png' })
+  await page.screenshot({ path: test.info().outputPath('order-list.png') })
 
   await page.goto('/#/pages/user/favoriteList')
   const favourites = route(page, '/pages/user/favoriteList')
   const first = favourites.locator('.fav-card').first()
   await expect(first).toBeVisible()
-  await page.screenshot({ path: '/tmp/favorites.png' })
+  await page.screenshot({ path: test.info().outputPath('favorites.png') })
   const title = (await first.locator('.fav-card__title').textContent())?.trim()
   await first.click()
   await expect(route(page, '/pages/goodDetail/index').locator('.gd-goods__title')).toContainText(
@@ -124,7 +124,7 @@ test('the demo member sees orders and favourites, and opens the invitation share
   const share = route(page, '/pages/share/index')
   await expect(share.locator('.invite-share__poster').first()).toBeVisible()
   await expect(share.locator('.invite-share__note')).toContainText(member.invitation_code!)
-  await page.screenshot({ path: '/tmp/invite-share.png' })
+  await page.screenshot({ path: test.info().outputPath('invite-share.png') })
 
   // Swipe to the second poster: the text and the share follow it.
   const box = (await share.locator('.invite-share__swipe').boundingBox())!
@@ -148,7 +148,7 @@ test('the demo member sees orders and favourites, and opens the invitation share
     return Math.round(b.x + b.width / 2 - (box.x + box.width / 2))
   }
   await expect.poll(middle).toBe(0)
-  await page.screenshot({ path: '/tmp/invite-share-2.png' })
+  await page.screenshot({ path: test.info().outputPath('invite-share-2.png') })
   await share.getByRole('button', { name: '分享好友' }).click()
   await expect(page.locator('.web-share-sheet img')).toHaveAttribute('src', /-2\.svg$/)
 })
