@@ -14,15 +14,17 @@ if (!isNativeHost() && (opening === '' || opening === HOME_PAGE)) {
   const stored = readStorage('userInfo')
   const token = isRecord(stored) ? readText(stored.token) : ''
   const base = getBase()
+  // Signed once for all: the signature covers only the time and the token, and they go out together.
+  const headers = {
+    'Content-Type': 'application/json',
+    ...signedHeaders(token),
+    ...clientHeaders(base.version),
+  }
   for (const { path, params } of HOME_FIRST_REQUESTS) {
     platform.http.prefetch({
       url: base.baseUrl + path,
       method: 'GET',
-      headers: {
-        'Content-Type': 'application/json',
-        ...signedHeaders(token),
-        ...clientHeaders(base.version),
-      },
+      headers,
       query: params,
       timeout: 60000,
     })
