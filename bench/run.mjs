@@ -46,6 +46,8 @@ const CARD_TIMEOUT = 20000
 const PRICE_TIMEOUT = 15000
 const APPEND_TIMEOUT = 10000
 const SW_TIMEOUT = 30000
+// The app registers its worker 3 s after its load event.
+const SW_REGISTER_WAIT = 6000
 const BUDGET = {
   cardRatio: 2.5,
   warmRatio: 1.5,
@@ -202,7 +204,10 @@ async function warmLoad(browser, url, outDir) {
   try {
     await page.goto(url, { waitUntil: 'commit' })
     if (await waitForMark(page, 'firstCard', CARD_TIMEOUT)) await networkQuiet(page, 1000, 8000)
-    await page.evaluate(serviceWorkerInControl, SW_TIMEOUT)
+    await page.evaluate(serviceWorkerActive, {
+      timeout: SW_TIMEOUT,
+      registerWait: SW_REGISTER_WAIT,
+    })
     await page.close()
     const second = await phonePage(context, { cache: true })
     const load = await measureLoad(second.page, url, outDir)
@@ -213,13 +218,17 @@ async function warmLoad(browser, url, outDir) {
   }
 }
 
-/** Waits until the app's service worker, once it has registered one, has taken the page over. */
-async function serviceWorkerInControl(timeout) {
-  const registration = await navigator.serviceWorker?.getRegistration()
-  if (!registration) return false
+/**
+ * Waits until the app's service worker, once it has registered one (the app does so a few seconds
+ * after its load), is active, so that the next page the context opens is served by it.
+ */
+async function serviceWorkerActive({ timeout, registerWait }) {
   const end = Date.now() + timeout
+  const registerBy = Date.now() + registerWait
   while (Date.now() < end) {
-    if (registration.active && navigator.serviceWorker.controller) return true
+    const registration = await navigator.serviceWorker?.getRegistration()
+    if (registration?.active?.state === 'activated') return true
+    if (!registration && Date.now() > registerBy) return false
     await new Promise((resolve) => setTimeout(resolve, 250))
   }
   return false
