@@ -314,31 +314,31 @@ async function shiftPages(base, salt, member) {
     .product_vo_list[0]
   const info = (record) => encodeURIComponent(JSON.stringify(record))
   return [
-    { name: 'home', path: HOME },
-    { name: 'activities tab', path: '/#/pages/activityPage/index' },
-    { name: "member's page", path: '/#/pages/my/myInfo' },
-    { name: 'goods detail', path: `/#/pages/goodDetail/index?type=id&goodInfo=${info(pdd)}` },
+    { name: 'home', route: HOME },
+    { name: 'activities tab', route: '/#/pages/activityPage/index' },
+    { name: "member's page", route: '/#/pages/my/myInfo' },
+    { name: 'goods detail', route: `/#/pages/goodDetail/index?type=id&goodInfo=${info(pdd)}` },
     {
       name: 'goods share',
-      path: `/#/pages/goodDetail/share?type=id&goodInfo=${info({ goods_id: douyin.business_id, server: douyin.goods_server })}`,
+      route: `/#/pages/goodDetail/share?type=id&goodInfo=${info({ goods_id: douyin.business_id, server: douyin.goods_server })}`,
     },
     {
       name: 'activity share',
-      path: `/#/pages/activityPage/share?type=id&goodInfo=${info({ activity_id: activity.id, server: activity.server })}`,
+      route: `/#/pages/activityPage/share?type=id&goodInfo=${info({ activity_id: activity.id, server: activity.server })}`,
     },
-    { name: 'invitation share', path: '/#/pages/share/index' },
+    { name: 'invitation share', route: '/#/pages/share/index' },
   ]
 }
 
 /** Cumulative layout shift of each page while it fills, signed in, the worst of its loads. */
 async function layoutShift(browser, base, pages, member) {
   const results = []
-  for (const { name, path } of pages) {
+  for (const { name, route } of pages) {
     const runs = []
     for (let i = 0; i < SHIFT_RUNS; i++) {
       const { context, page } = await openPage(browser, { member })
       try {
-        await page.goto(base + path, { waitUntil: 'commit' })
+        await page.goto(base + route, { waitUntil: 'commit' })
         await networkQuiet(page, 1500, 10000)
         const m = await marks(page)
         runs.push({ cls: m.cls, shifts: m.shifts })
@@ -347,7 +347,7 @@ async function layoutShift(browser, base, pages, member) {
       }
     }
     log(`  ${name}: ${runs.map((r) => r.cls.toFixed(3)).join(', ')}`)
-    results.push({ name, path, runs, worst: Math.max(...runs.map((r) => r.cls)) })
+    results.push({ name, route, runs, worst: Math.max(...runs.map((r) => r.cls)) })
   }
   return results
 }
@@ -576,7 +576,7 @@ async function main() {
       results.lighthouse = await lighthouseRuns(
         browserPath,
         BROWSER_FLAGS,
-        pages.map((p) => ({ name: p.name, url: base + p.path })),
+        pages.map((p) => ({ name: p.name, url: base + p.route })),
       )
       for (const r of results.lighthouse) log(`  ${r.name}: ${r.score ?? r.error}`)
     }
