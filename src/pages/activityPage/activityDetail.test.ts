@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { WechatShare } from '@/platform'
+import { HOME_PAGE } from '@/runtime/homePage'
 import { mountApp, pageOpened, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { adjustColorOpacity, convertToRGBA, createSoftColor } from './useActivityDetail'
@@ -219,7 +220,7 @@ describe('activity share', () => {
     const empty = await openDetail({ code: 0, msg: '活动不存在或已结束' })
     expect(empty.stack.top!.hooks.shareAppMessage[0]()).toEqual({
       title: '活动会场',
-      path: '/pages/index/index',
+      path: HOME_PAGE,
     })
   })
 })
