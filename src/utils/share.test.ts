@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { resetBase } from '@/config/baseUrl'
 import { useAppStore } from '@/store'
+import { HOME_PAGE } from '@/runtime/homePage'
 import {
   goodsSharePayload,
   handleLaunchQuery,
@@ -55,7 +56,7 @@ describe('share payload', () => {
     shareMiniProgramToWechat({
       title: 'T',
       imageUrl: 'https://x/p.png',
-      path: '/pages/index/index',
+      path: HOME_PAGE,
     })
     await Promise.resolve()
     expect(fake.shares).toEqual([
@@ -67,7 +68,7 @@ describe('share payload', () => {
         webUrl: 'http://127.0.0.1:8080/',
         miniProgram: {
           id: 'gh_dev_mini',
-          path: '/pages/index/index',
+          path: HOME_PAGE,
           type: 0,
           webUrl: 'http://127.0.0.1:8080/',
         },

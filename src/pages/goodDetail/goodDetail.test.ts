@@ -2,6 +2,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { GoodsDetail } from '@/api'
 import { resetLoginGate } from '@/config/login'
+import { HOME_PAGE } from '@/runtime/homePage'
 import { mountApp, pageOpened, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk, goodsDetail } from '~support/fixtures'
@@ -359,7 +360,7 @@ describe('goods detail', () => {
     expect(ui.toasts).toEqual(['商品不存在或已下架'])
     expect(stack.top!.hooks.shareAppMessage[0]()).toEqual({
       title: '分享商品',
-      path: '/pages/index/index',
+      path: HOME_PAGE,
     })
   })
 
