@@ -15,6 +15,8 @@ export function probe() {
     shifts: [],
   }
   Object.defineProperty(window, '__bench', { value: marks })
+  // The bench's binding (Runtime.addBinding), when it listens.
+  const report = (mark) => window.__benchMark?.(mark)
   performance.setResourceTimingBufferSize(5000)
 
   const observe = (type, onEntry) => {
@@ -69,10 +71,14 @@ export function probe() {
       if (!entry.isIntersecting || box.width <= 0 || box.height <= 0) continue
       const el = entry.target
       if (el.hasAttribute('data-goods-card')) {
-        if (marks.firstCard === null) marks.firstCard = entry.time
+        if (marks.firstCard === null) {
+          marks.firstCard = entry.time
+          report('firstCard')
+        }
         watchPicture(el)
       } else if (marks.tap !== null && marks.priceBlock === null && inDetail(el)) {
         marks.priceBlock = entry.time
+        report('priceBlock')
       }
       io.unobserve(el)
     }

@@ -106,7 +106,31 @@ async function phonePage(context, { network = true, cache = false } = {}) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache })
   if (network) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await listenForMarks(page, cdp)
   return { page, cdp }
+}
+
+// The probe reports each mark through a binding of the page, so that the bench need not look into
+// the page while it loads: Playwright's waiting evaluates its own script there first (60–80 ms of
+// the throttled main thread), which would land on the very path being measured.
+const markWaiters = new WeakMap()
+
+async function listenForMarks(page, cdp) {
+  const reported = new Set()
+  const waiting = new Map()
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== '__benchMark') return
+    reported.add(payload)
+    waiting.get(payload)?.forEach((resolve) => resolve(true))
+    waiting.delete(payload)
+  })
+  await cdp.send('Runtime.enable')
+  await cdp.send('Runtime.addBinding', { name: '__benchMark' })
+  markWaiters.set(page, (mark) =>
+    reported.has(mark)
+      ? Promise.resolve(true)
+      : new Promise((resolve) => waiting.set(mark, [...(waiting.get(mark) ?? []), resolve])),
+  )
 }
 
 /**
@@ -126,17 +150,9 @@ async function openPage(browser, { member, ...options } = {}) {
 
 const marks = (page) => page.evaluate(() => window.__bench)
 
+/** True once the probe has reported the mark, false if it has not within `timeout` ms. */
 async function waitForMark(page, name, timeout) {
-  try {
-    await page.waitForFunction((n) => window.__bench?.[n] !== null, name, {
-      timeout,
-      polling: 250,
-    })
-    return true
-  } catch (error) {
-    if (error.name !== 'TimeoutError') throw error
-    return false
-  }
+  return !!(await withTimeout(markWaiters.get(page)(name), timeout))
 }
 
 /** Waits until no new resource has started for `quiet` ms, at most `limit` ms. */
