@@ -251,6 +251,31 @@ test.describe('text at twice the size', () => {
   }
 })
 
+test.describe('the tab bar at twice the text size', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '200%'
+      })
+    })
+  })
+  test('the room kept under the page grows with the bar, so the page ends above it', async ({
+    page,
+    request,
+  }) => {
+    await openScreen(
+      page,
+      request,
+      SCREENS.find(([n]) => n === 'member')!,
+    )
+    const member = page.locator('[data-route="/pages/my/myInfo"]')
+    const bar = await member.locator('.f-tabbar').boundingBox()
+    await expect
+      .poll(async () => (await member.locator('.f-tabbar__fill').boundingBox())?.height)
+      .toBeGreaterThanOrEqual(bar!.height - 1)
+  })
+})
+
 test.describe('screenshots in both themes', () => {
   for (const name of ['home', 'goods detail', 'member']) {
     test(`the ${name} screen, light and dark`, async ({ page, request }, testInfo) => {
