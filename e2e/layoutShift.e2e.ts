@@ -73,3 +73,17 @@ test('the home page keeps the boxes above the goods while their lists load', asy
   await loaded(page.locator('.home-block__pic').first())
   expect(Math.abs((await top(card)) - before)).toBeLessThan(1)
 })
+
+test('the home banner keeps its first picture until the carousel is there', async ({ page }) => {
+  const release = await hold(page, '**/assets/HomeSwipe-*.js')
+  const asked = page.waitForRequest('**/assets/HomeSwipe-*.js')
+  await page.goto('/#/pages/index/index')
+  const banner = page.locator('.home-banner').first()
+  // Once the goods are drawn the carousel's code is on its way: the still picture stays meanwhile.
+  await asked
+  await loaded(banner.locator('img.home-swipe__img'))
+  await expect(banner.locator('.home-swipe')).toHaveCount(0)
+  release()
+  await expect(banner.locator('.van-swipe.home-swipe')).toBeVisible()
+  await loaded(banner.locator('.van-swipe-item img').first())
+})
