@@ -102,3 +102,17 @@ test('a goods card opens its detail', async ({ page }) => {
   await home(page).locator('.goods-card').first().click()
   await expect(page.locator('[data-route="/pages/goodDetail/index"]')).toBeVisible()
 })
+
+test('a slow first goods answer does not keep the home page blank', async ({ page }) => {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/goods/pdd/getGoodsList?**', async (route) => {
+    await released
+    await route.continue()
+  })
+  await page.goto('/#/pages/index/index')
+  await expect(home(page).locator('.f-tabbar')).toBeVisible()
+  await expect(home(page).locator('.goods-grid--placeholder').first()).toBeVisible()
+  release()
+  await firstCard(page)
+})

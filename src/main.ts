@@ -15,6 +15,18 @@ import { onLaunch } from './launch'
 // The entry page comes with the first download, so the home page does not wait for a second one.
 import '@/pages/index/index.vue'
 
+// When the first goods answer is due soon, the first screen is drawn with them: drawing its
+// placeholders first would lay the page out twice before a goods card shows. A slower answer waits
+// no longer than this, and the placeholders show meanwhile.
+const FIRST_ANSWER_WAIT_MS = 250
+
+function firstAnswerOrPause() {
+  return Promise.race([
+    platform.http.firstPrefetchSettled(),
+    new Promise<void>((resolve) => setTimeout(resolve, FIRST_ANSWER_WAIT_MS)),
+  ])
+}
+
 function start() {
   const pinia = createPinia()
   const stack = createPageStack(routes, platform.history)
@@ -27,7 +39,7 @@ function start() {
 
   onLaunch(useAppStore(pinia))
   // Mounting waits for a new task, so that evaluating the app and drawing it are not one long task.
-  void stack.start(HOME_PAGE).then(() =>
+  void Promise.all([stack.start(HOME_PAGE), firstAnswerOrPause()]).then(() =>
     setTimeout(() => {
       app.mount('#app')
       platform.offline.keepAppFiles()

@@ -42,6 +42,8 @@ export interface HttpPort {
    * by it instead of going out again.
    */
   prefetch(req: HttpRequest): void
+  /** Settles once the first GET sent early is answered or has failed; at once if none was sent. */
+  firstPrefetchSettled(): Promise<void>
   upload(req: UploadRequest): Promise<{ status: number; body: string }>
 }
 

@@ -133,6 +133,7 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
       prefetch(req) {
         record('http', 'prefetch', req)
       },
+      firstPrefetchSettled: () => Promise.resolve(),
       async upload(req) {
         record('http', 'upload', req)
         const path = pathOf(req.url)

@@ -19,6 +19,7 @@ async function chosenPicture(path: string): Promise<File> {
 export const http: HttpPort = {
   request: web.request,
   prefetch: web.prefetch,
+  firstPrefetchSettled: web.firstPrefetchSettled,
   async upload(req) {
     const form = new FormData()
     form.append(req.name, await chosenPicture(req.filePath))

@@ -39,6 +39,7 @@ function parseBody(text: string): unknown {
 // GETs sent early, by address; each answers one later request of the same address.
 const early = new Map<string, { at: number; answer: Promise<{ status: number; text: string }> }>()
 const EARLY_LIFETIME_MS = 10000
+let firstEarlyAnswer: Promise<unknown> | undefined
 
 function addressKey(url: string) {
   const address = new URL(url, window.location.href)
@@ -79,6 +80,13 @@ export const http: HttpPort = {
     const answer = send(url, { method: 'GET', headers: req.headers }, req.timeout)
     answer.catch((error: unknown) => console.info('an early request failed', url, error))
     early.set(addressKey(url), { at: Date.now(), answer })
+    firstEarlyAnswer ??= answer
+  },
+  firstPrefetchSettled() {
+    return Promise.resolve(firstEarlyAnswer).then(
+      () => undefined,
+      () => undefined,
+    )
   },
   async upload(req) {
     const file = chosenFile(req.filePath)
