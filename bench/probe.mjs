@@ -119,22 +119,42 @@ export function probe() {
   })
 }
 
-/** Waits in the page until the grid has grown and the frame that shows it has been painted. */
-export function appendPainted({ before, timeout }) {
-  const body = document.querySelector('[data-route="/pages/index/index"] .page-frame__body')
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-  return (async () => {
-    const end = performance.now() + timeout
-    while (performance.now() < end) {
-      await frame()
-      // The frame whose rendering drew the taller grid is over once the next one starts.
-      if ((body?.scrollHeight ?? 0) > before) {
-        await frame()
-        return true
-      }
+/**
+ * Set up in the page before the list's reply is let through, so that the bench asks for no frame
+ * and reads no layout while the append is measured. `__benchAppend` resolves with true once the
+ * frame that draws the goods at index `first` (the first of the new page) has been painted, false
+ * after `timeout`. A new card, not a taller page: pictures that arrive meanwhile grow the page too.
+ */
+export function watchAppend({ first, timeout }) {
+  const grid = document.querySelector('[data-route="/pages/index/index"] .goods-grid')
+  const card = `.goods-grid__row[data-index="${Math.floor(first / 2)}"] > [data-goods-card]:nth-child(${(first % 2) + 1})`
+  const painted = new Promise((resolve) => {
+    if (!grid) return resolve(false)
+    const done = (drawn) => {
+      clearTimeout(timer)
+      observer.disconnect()
+      resolve(drawn)
     }
-    return false
-  })()
+    const timer = setTimeout(() => done(false), timeout)
+    const observer = new MutationObserver(() => {
+      if (!grid.querySelector(card)) return
+      observer.disconnect()
+      // The frame that draws the card runs this callback first; a message posted from it is
+      // taken once that frame, its paint and commit included, is over.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => done(true)
+        channel.port2.postMessage(null)
+      })
+    })
+    observer.observe(grid, { childList: true, subtree: true })
+  })
+  Object.defineProperty(window, '__benchAppend', { value: painted, configurable: true })
+}
+
+/** Waits for what `watchAppend` set up. */
+export function appendPainted() {
+  return window.__benchAppend
 }
 
 /** Waits in the page until the main thread is idle (the new cards' pictures included). */

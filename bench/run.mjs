@@ -21,7 +21,7 @@ import { buildApp, chromiumPath, root, startServer } from '../scripts/lib.mjs'
 import { readSalt, signed, signInMember } from './backend.mjs'
 import { fetchHomeData, floorHtml } from './floor.mjs'
 import { lighthouseRuns } from './lighthouse.mjs'
-import { appendPainted, mainThreadIdle, probe } from './probe.mjs'
+import { appendPainted, mainThreadIdle, probe, watchAppend } from './probe.mjs'
 import { rasterGoodsPictures } from './raster.mjs'
 import { printTable, row, summarize, textRow, verdict } from './report.mjs'
 
@@ -393,14 +393,21 @@ async function longScroll(browser, { raster }) {
       take({ route, response })
     } else await route.fulfill({ response })
   })
-  const METRICS = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration']
+  const METRICS = [
+    'TaskDuration',
+    'ScriptDuration',
+    'LayoutDuration',
+    'RecalcStyleDuration',
+    'DevToolsCommandDuration',
+  ]
   let lastMetrics = {}
   const taskMs = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics')
     lastMetrics = Object.fromEntries(
       metrics.filter((m) => METRICS.includes(m.name)).map((m) => [m.name, m.value * 1000]),
     )
-    return lastMetrics.TaskDuration ?? 0
+    // Less the bench's own calls into the page (evaluations, these readings).
+    return (lastMetrics.TaskDuration ?? 0) - (lastMetrics.DevToolsCommandDuration ?? 0)
   }
   try {
     await page.goto(HOME_URL, { waitUntil: 'commit' })
@@ -418,7 +425,6 @@ async function longScroll(browser, { raster }) {
     let cards = await page.evaluate(() => document.querySelectorAll('[data-goods-card]').length)
     let stop = null
     for (let i = 0; i < APPENDS; i++) {
-      const before = await body.evaluate((b) => b.scrollHeight)
       const next = new Promise((resolve) => (hold = resolve))
       await body.evaluate((b) => (b.scrollTop = b.scrollHeight))
       const held = await withTimeout(next, APPEND_TIMEOUT)
@@ -429,14 +435,16 @@ async function longScroll(browser, { raster }) {
       }
       const reply = await held.response.json().catch(() => null)
       const items = reply?.data?.product_vo_list?.length ?? 0
-      cards += items
       const since = await page.evaluate(() => performance.now())
+      if (items > 0) await page.evaluate(watchAppend, { first: cards, timeout: APPEND_TIMEOUT })
+      cards += items
       const t0 = [await taskMs(), Date.now()]
       const m0 = lastMetrics
       await held.route.fulfill({ response: held.response })
-      const grown = await page.evaluate(appendPainted, { before, timeout: APPEND_TIMEOUT })
+      const grown = items > 0 && (await page.evaluate(appendPainted))
       const t1 = [await taskMs(), Date.now()]
-      // Where the time to the paint went: script, layout, style (the rest is painting and other work).
+      // Where the time to the paint went: script, layout, style (the rest is painting and other
+      // work). Script leaves out promise reactions, the app's rendering among them.
       const split = Object.fromEntries(
         METRICS.slice(1).map((k) => [k.replace('Duration', ''), lastMetrics[k] - m0[k]]),
       )
@@ -454,7 +462,7 @@ async function longScroll(browser, { raster }) {
         longestTask: tasks.reduce((x, t) => Math.max(x, t.duration), 0),
       })
       if (!grown && items > 0) {
-        stop = `the grid did not grow after append ${i + 1}`
+        stop = `the new cards were not drawn after append ${i + 1}`
         break
       }
     }
