@@ -157,10 +157,34 @@ export function appendPainted() {
   return window.__benchAppend
 }
 
-/** Waits in the page until the main thread is idle (the new cards' pictures included). */
-export function mainThreadIdle() {
+/**
+ * Waits in the page until the pictures it has asked for have arrived (`timeout` at most) and its
+ * main thread is idle.
+ */
+export function mainThreadIdle({ timeout }) {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-  return frame()
+  const arrived = (img) =>
+    img.complete ||
+    new Promise((resolve) => {
+      img.addEventListener('load', resolve, { once: true })
+      img.addEventListener('error', resolve, { once: true })
+    })
+  const pictures = async () => {
+    const end = performance.now() + timeout
+    // Twice: the frames after a picture arrives may draw rows that ask for more.
+    for (let round = 0; round < 2; round++) {
+      const waiting = [...document.images].filter((img) => !img.complete).map(arrived)
+      const left = end - performance.now()
+      if (!waiting.length || left <= 0) return
+      await Promise.race([
+        Promise.all(waiting),
+        new Promise((resolve) => setTimeout(resolve, left)),
+      ])
+      await frame()
+    }
+  }
+  return pictures()
+    .then(frame)
     .then(frame)
     .then(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })))
 }

@@ -378,6 +378,7 @@ function visibleBodyHandle(page) {
 }
 
 async function longScroll(browser, { raster }) {
+  const PICTURES_TIMEOUT = 3000
   const { context, page, cdp } = await openPage(browser, { network: false })
   if (raster) await rasterGoodsPictures(page)
   await cdp.send('Performance.enable')
@@ -435,6 +436,8 @@ async function longScroll(browser, { raster }) {
       }
       const reply = await held.response.json().catch(() => null)
       const items = reply?.data?.product_vo_list?.length ?? 0
+      // The pictures of the rows that the scroll brought in are not the append's work.
+      await page.evaluate(mainThreadIdle, { timeout: PICTURES_TIMEOUT })
       const since = await page.evaluate(() => performance.now())
       if (items > 0) await page.evaluate(watchAppend, { first: cards, timeout: APPEND_TIMEOUT })
       cards += items
@@ -448,7 +451,7 @@ async function longScroll(browser, { raster }) {
       const split = Object.fromEntries(
         METRICS.slice(1).map((k) => [k.replace('Duration', ''), lastMetrics[k] - m0[k]]),
       )
-      await page.evaluate(mainThreadIdle)
+      await page.evaluate(mainThreadIdle, { timeout: PICTURES_TIMEOUT })
       const t2 = [await taskMs(), Date.now()]
       const tasks = (await marks(page)).longTasks.filter((t) => t.start >= since)
       const net = (a, b) => Math.max(0, b[0] - a[0] - idleRate * (b[1] - a[1]))
