@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { goodsList, signInMember, storeMember } from './support/backend'
+import { goodDetailPath, goodsList, signInMember, storeMember } from './support/backend'
 
 // What a member reads must not jump when a picture or a list above it arrives late.
 
 /** Holds the requests to `url` until the answer of this function is called. */
-async function hold(page: Page, url: string) {
+async function hold(page: Page, url: string | RegExp) {
   let release!: () => void
   const released = new Promise<void>((resolve) => (release = resolve))
   await page.route(url, async (route) => {
@@ -86,4 +86,33 @@ test('the home banner keeps its first picture until the carousel is there', asyn
   release()
   await expect(banner.locator('.van-swipe.home-swipe')).toBeVisible()
   await loaded(banner.locator('.van-swipe-item img').first())
+})
+
+test('the goods detail keeps its carousel height while its other pictures arrive', async ({
+  page,
+  request,
+}) => {
+  // A goods whose first picture is taller than the others of its carousel.
+  let tall
+  for (const item of await goodsList(request, 'pdd')) {
+    const picture = await (
+      await request.get(String(item.pic).replace(/^https?:\/\/[^/]+/, ''))
+    ).text()
+    if (/<svg[^>]*height="800"/.test(picture)) {
+      tall = item
+      break
+    }
+  }
+  expect(tall, 'a goods with a tall first picture').toBeDefined()
+  const release = await hold(page, /\/mini\/goods\/[^/]+\/[1-9]\.svg/)
+  await page.goto(goodDetailPath(tall!))
+  const pictures = page.locator('.gd-carousel__img')
+  await loaded(pictures.first())
+  const under = page.locator('section.gd-card').first()
+  await expect(under).toBeVisible()
+  const before = await top(under)
+  release()
+  await loaded(pictures.nth(1))
+  await loaded(pictures.last())
+  expect(Math.abs((await top(under)) - before)).toBeLessThan(1)
 })
