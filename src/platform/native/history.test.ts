@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { AppPlugin } from '@capacitor/app'
 import { createPageStack } from '@/runtime/pageStack'
 import type { RouteDef } from '@/runtime/types'
+import { HOME_PAGE } from '@/runtime/homePage'
 import { createNativeHistory, linkPath } from './history'
 
 type Handler = (event: { url: string }) => void
@@ -26,13 +27,17 @@ function fakeApp() {
   }
 }
 
-const page = (name: string) => async () => ({
-  default: defineComponent({ setup: () => () => h('div', name) }),
+/** A route whose page draws only its title. */
+const stubRoute = (route: string, title: string, tab = false): RouteDef => ({
+  path: route,
+  title,
+  tab,
+  component: async () => ({ default: defineComponent({ setup: () => () => h('div', title) }) }),
 })
-const routes: RouteDef[] = [
-  { path: '/pages/index/index', title: '首页', tab: true, component: page('home') },
-  { path: '/pages/goodDetail/index', title: '商品详情', component: page('detail') },
-  { path: '/pages/share/index', title: '邀请分享', component: page('share') },
+const routes = [
+  stubRoute(HOME_PAGE, '首页', true),
+  stubRoute('/pages/goodDetail/index', '商品详情'),
+  stubRoute('/pages/share/index', '邀请分享'),
 ]
 
 const paths = (stack: ReturnType<typeof createPageStack>) => stack.pages.map((p) => p.url)
@@ -56,32 +61,32 @@ describe('native history under the page stack', () => {
     const app = fakeApp()
     const history = createNativeHistory(app.plugin, 'shihuilu://pages/share/index?code=A1')
     const stack = createPageStack(routes, history)
-    await stack.start('/pages/index/index')
+    await stack.start(HOME_PAGE)
     expect(paths(stack)).toEqual(['/pages/share/index?code=A1'])
 
-    await stack.switchTab('/pages/index/index')
+    await stack.switchTab(HOME_PAGE)
     await stack.navigateTo('/pages/goodDetail/index?type=id')
     await stack.navigateTo('/pages/share/index')
     app.pressBack()
     await flushPromises()
-    expect(paths(stack)).toEqual(['/pages/index/index', '/pages/goodDetail/index?type=id'])
+    expect(paths(stack)).toEqual([HOME_PAGE, '/pages/goodDetail/index?type=id'])
 
     stack.navigateBack()
     await flushPromises()
-    expect(paths(stack)).toEqual(['/pages/index/index'])
-    expect(history.current()).toBe('/pages/index/index')
+    expect(paths(stack)).toEqual([HOME_PAGE])
+    expect(history.current()).toBe(HOME_PAGE)
 
     app.pressBack()
     await flushPromises()
     expect(app.minimizeApp).toHaveBeenCalledTimes(1)
-    expect(paths(stack)).toEqual(['/pages/index/index'])
+    expect(paths(stack)).toEqual([HOME_PAGE])
   })
 
   it('opens a link arriving while the app runs on top, once for the launch link', async () => {
     const app = fakeApp()
     const launch = 'shihuilu://pages/index/index?type=share'
     const stack = createPageStack(routes, createNativeHistory(app.plugin, launch))
-    await stack.start('/pages/index/index')
+    await stack.start(HOME_PAGE)
 
     app.openLink(launch)
     app.openLink('https://m.example.com/#/pages/goodDetail/index?type=id')
