@@ -9,14 +9,24 @@ const search = (page: Page) => page.locator('[data-route="/pages/search/index"]'
 const detail = (page: Page) => page.locator('[data-route="/pages/goodDetail/index"]')
 const overlay = (scope: ReturnType<Page['locator']>) => scope.getByRole('progressbar')
 
-async function expectNoTapsOnContent(scope: ReturnType<Page['locator']>) {
-  // What a tap in the middle of the page reaches is the overlay or the frame, never the content.
-  const reached = await scope.locator('.page-frame__body').evaluate((body) => {
+async function expectNoTapsOnContent(page: Page, scope: ReturnType<Page['locator']>) {
+  // A tap in the middle of the page reaches none of the content's own listeners.
+  const point = await scope.locator('.page-frame__body').evaluate((body) => {
     const box = body.getBoundingClientRect()
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
-    return !!hit && body.contains(hit) && !hit.closest('[role="progressbar"]')
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    const hit = document.elementFromPoint(x, y)
+    const w = window as unknown as { __reached: string[] }
+    w.__reached = []
+    for (const type of ['pointerdown', 'mousedown', 'click'])
+      hit?.addEventListener(type, () => w.__reached.push(type))
+    return { x, y, inContent: !!hit && body.contains(hit) }
   })
-  expect(reached).toBe(false)
+  expect(point.inContent).toBe(true)
+  await page.mouse.click(point.x, point.y)
+  expect(
+    await page.evaluate(() => (window as unknown as { __reached: string[] }).__reached),
+  ).toEqual([])
 }
 
 test.describe('while a request hangs', () => {
@@ -27,7 +37,7 @@ test.describe('while a request hangs', () => {
     await page.route('**/api/goods/goodsDetail**', () => {})
     await page.evaluate((hash) => (window.location.hash = hash), goodDetailPath(item).slice(1))
     await expect(overlay(detail(page))).toBeVisible()
-    await expectNoTapsOnContent(detail(page))
+    await expectNoTapsOnContent(page, detail(page))
   })
 
   test("the bar's back arrow leaves, and the page below has no overlay", async ({ page }) => {
@@ -52,9 +62,23 @@ test('the tab bar stays usable under the overlay of a tab page', async ({ page }
   const activities = page.locator('[data-route="/pages/activityPage/index"]')
   await expect(overlay(activities)).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('activities-stalled.png') })
-  await expectNoTapsOnContent(activities)
+  await expectNoTapsOnContent(page, activities)
   await activities.locator('.f-tabbar').getByText('我的').click()
   const member = page.locator('[data-route="/pages/my/myInfo"]')
   await expect(member).toBeVisible()
   await expect(overlay(member)).toHaveCount(0)
+})
+
+test("a popup's close works while the popup's request hangs", async ({ page }) => {
+  await page.goto('/')
+  await home(page).locator('.f-tabbar').getByText('我的').click()
+  const member = page.locator('[data-route="/pages/my/myInfo"]')
+  await expect(member.getByRole('button', { name: /联系客服/ })).toBeVisible()
+  await page.route('**/api/index/config**', () => {})
+  await member.getByRole('button', { name: /联系客服/ }).click()
+  const popup = member.locator('.f-customer-service')
+  await expect(popup.getByText('loading...')).toBeVisible()
+  await expect(overlay(member)).toBeVisible()
+  await popup.getByRole('button', { name: '关闭' }).click()
+  await expect(popup).toBeHidden()
 })

@@ -74,20 +74,28 @@ describe('activities tab', () => {
     expect(page.findAll('.activity-tab__img')).toHaveLength(1)
   })
 
-  it('shows only the answer for the chip selected last', async () => {
-    const { wrapper } = await mountApp('/pages/activityPage/index')
+  it('shows only the answer for the chip selected last, however late an earlier one comes', async () => {
+    const { wrapper, stack } = await mountApp('/pages/activityPage/index')
     const page = topPage(wrapper)
-    let answerPdd: (envelope: object) => void = () => {}
-    fake.reply(LIST, (req: { query?: Record<string, unknown> }) =>
-      req.query?.server === 'pdd'
-        ? new Promise((resolve) => (answerPdd = resolve))
-        : { code: 1, data: { product_vo_list: [activity(9, 'jd')] } },
-    )
+    let answerFirstPdd: (envelope: object) => void = () => {}
+    let pddAsked = 0
+    fake.reply(LIST, (req: { query?: Record<string, unknown> }) => {
+      if (req.query?.server !== 'pdd')
+        return { code: 1, data: { product_vo_list: [activity(9, 'jd')] } }
+      pddAsked++
+      if (pddAsked > 1) return { code: 1, data: { product_vo_list: [activity(7, 'pdd')] } }
+      return new Promise((resolve) => (answerFirstPdd = resolve))
+    })
     await page.findAll('.activity-tab__chip')[1].trigger('click')
+    // The overlay keeps the chips from taps; leaving the tab takes it down, and coming back asks again.
+    await stack.switchTab('/pages/my/myInfo')
+    await stack.switchTab('/pages/activityPage/index')
+    await flushPromises()
     await page.findAll('.activity-tab__chip')[2].trigger('click')
     await flushPromises()
-    answerPdd({ code: 1, data: { product_vo_list: [activity(8, 'pdd')] } })
+    answerFirstPdd({ code: 1, data: { product_vo_list: [activity(8, 'pdd')] } })
     await flushPromises()
+    expect(pddAsked).toBe(2)
     expect(page.findAll('.activity-tab__img').map((i) => i.attributes('alt'))).toEqual(['活动9'])
   })
 })

@@ -41,6 +41,13 @@ async function openCashOut() {
   return { ...app, page, button, tap }
 }
 
+/** The next confirm dialog stays open until the returned function answers it. */
+function holdNextDialog() {
+  let answer = (_yes: boolean) => {}
+  ui.confirmAnswer = new Promise<boolean>((resolve) => (answer = resolve))
+  return answer
+}
+
 describe('the cash-out screen', () => {
   it('shows the amounts, the bound card and the notes, and offers all of the withdrawable money', async () => {
     fake.reply(INFO, info())
@@ -115,8 +122,15 @@ describe('the cash-out screen', () => {
     fake.reply(INFO, info())
     const release = fake.hold(APPLY)
     const { tap } = await openCashOut()
+    // Two quick taps open two dialogs before the first is answered.
+    const answerFirst = holdNextDialog()
     await tap()
+    const answerSecond = holdNextDialog()
     await tap()
+    answerFirst(true)
+    await flushPromises()
+    answerSecond(true)
+    await flushPromises()
     release({ code: 1 })
     await flushPromises()
     expect(ui.confirms).toHaveLength(2)
@@ -184,16 +198,18 @@ describe('an application whose outcome is unclear', () => {
     fake.reply(INFO, info())
     const { tap } = await openCashOut()
     const releaseApply = fake.hold(APPLY)
+    const answerFirst = holdNextDialog()
     await tap()
-    let answer = (_yes: boolean) => {}
-    ui.confirmAnswer = new Promise<boolean>((resolve) => (answer = resolve))
+    const answerSecond = holdNextDialog()
     await tap()
+    answerFirst(true)
+    await flushPromises()
     fake.hold(INFO)
     releaseApply(() => {
       throw new Error('request:fail')
     })
     await flushPromises()
-    answer(true)
+    answerSecond(true)
     await flushPromises()
     expect(ui.confirms).toHaveLength(2)
     expect(sent(APPLY)).toHaveLength(1)
