@@ -82,3 +82,20 @@ test("a popup's close works while the popup's request hangs", async ({ page }) =
   await popup.getByRole('button', { name: '关闭' }).click()
   await expect(popup).toBeHidden()
 })
+
+test('the list still scrolls while its next page is on its way', async ({ page }) => {
+  await page.goto('/')
+  const body = home(page).locator('.page-frame__body')
+  await expect(home(page).locator('[data-goods-card]').first()).toBeVisible()
+  await page.route('**/api/goods/pdd/getGoodsList?**', async (route) => {
+    if (new URL(route.request().url()).searchParams.get('page_no') !== '1') return
+    await route.fallback()
+  })
+  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect(overlay(home(page))).toBeVisible()
+  const atEnd = await body.evaluate((el) => el.scrollTop)
+  const box = (await body.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(0, -400)
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeLessThan(atEnd - 100)
+})
