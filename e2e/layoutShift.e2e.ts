@@ -88,24 +88,24 @@ test('the home banner keeps its first picture until the carousel is there', asyn
   await loaded(banner.locator('.van-swipe-item img').first())
 })
 
-test('the goods detail keeps its carousel height while its other pictures arrive', async ({
-  page,
-  request,
-}) => {
-  // A goods whose first picture is taller than the others of its carousel.
-  let tall
+/** A goods whose first picture is taller than the others of its carousel, and than it is wide. */
+async function tallGoods(request: Parameters<typeof goodsList>[0]) {
   for (const item of await goodsList(request, 'pdd')) {
     const picture = await (
       await request.get(String(item.pic).replace(/^https?:\/\/[^/]+/, ''))
     ).text()
-    if (/<svg[^>]*height="800"/.test(picture)) {
-      tall = item
-      break
-    }
+    if (/<svg[^>]*height="800"/.test(picture)) return item
   }
-  expect(tall, 'a goods with a tall first picture').toBeDefined()
+  throw new Error('no goods with a tall first picture')
+}
+
+test('the goods detail keeps its carousel height while its other pictures arrive', async ({
+  page,
+  request,
+}) => {
+  const tall = await tallGoods(request)
   const release = await hold(page, /\/mini\/goods\/[^/]+\/[1-9]\.svg/)
-  await page.goto(goodDetailPath(tall!))
+  await page.goto(goodDetailPath(tall))
   const pictures = page.locator('.gd-carousel__img')
   await loaded(pictures.first())
   const under = page.locator('section.gd-card').first()
@@ -115,4 +115,25 @@ test('the goods detail keeps its carousel height while its other pictures arrive
   await loaded(pictures.nth(1))
   await loaded(pictures.last())
   expect(Math.abs((await top(under)) - before)).toBeLessThan(1)
+})
+
+test('the goods detail opened by its address takes the shape of the goods picture from the start', async ({
+  page,
+  request,
+}) => {
+  const tall = await tallGoods(request)
+  const releaseDetail = await hold(page, '**/api/goods/goodsDetail**')
+  // The list's picture of the goods is measured while the detail is on its way.
+  const listPicture = page.waitForResponse((r) => r.url() === tall.pic)
+  await page.goto(goodDetailPath(tall))
+  await listPicture
+  releaseDetail()
+  const under = page.locator('section.gd-card').first()
+  await expect(under).toBeVisible()
+  const before = await top(under)
+  await loaded(page.locator('.gd-carousel__img').first())
+  await page.evaluate(() => new Promise(requestAnimationFrame))
+  expect(Math.abs((await top(under)) - before)).toBeLessThan(1)
+  const carousel = await page.locator('.gd-carousel').boundingBox()
+  expect(carousel!.height / carousel!.width).toBeCloseTo(800 / 600, 1)
 })

@@ -6,6 +6,7 @@ import { HOME_PAGE } from '@/runtime/homePage'
 import { mountApp, pageOpened, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk, goodsDetail } from '~support/fixtures'
+import { parseGoodInfo } from './useGoodDetail'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
 beforeEach(() =>
@@ -380,5 +381,17 @@ describe('goods detail', () => {
     expect(document.body.textContent).toContain('先授权')
     await page.find('.gd-notice__close').trigger('click')
     expect(page.find('.gd-notice').exists()).toBe(false)
+  })
+})
+
+describe('the goods item a detail is opened with', () => {
+  it.each([
+    ['https://pics.example/g/0.jpg', 'https://pics.example/g/0.jpg'],
+    ['javascript:alert(1)', undefined],
+    ['//pics.example/g/0.jpg', undefined],
+    [42, undefined],
+  ])('keeps its picture %o only as a web address: %o', (pic, kept) => {
+    const text = JSON.stringify({ goods_server: 'pdd', business_id: 'g1', pic })
+    expect(parseGoodInfo(text)?.pic).toBe(kept)
   })
 })

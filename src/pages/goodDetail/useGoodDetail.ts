@@ -24,6 +24,7 @@ import { copyRecord, isRecord, isText, readId, readList, readText } from '@/util
 import { setClipboardData } from '@/utils'
 import { showRefusal } from '@/utils/refusal'
 import { platformIcon } from '@/utils/platformIcon'
+import { safeWebUrl } from '@/utils/safeUrl'
 import {
   goodsSharePayload,
   isGoodsServer,
@@ -81,13 +82,14 @@ export function toDetailRecord(data: unknown): DetailRecord {
 /** `goods_server` and `business_id` of the goods item in the query; anything else is ignored. */
 export function parseGoodInfo(
   text: string | undefined,
-): { goods_server: GoodsServer; business_id: string } | undefined {
+): { goods_server: GoodsServer; business_id: string; pic?: string } | undefined {
   const parsed = parseQueryRecord(text, 'a goods detail goodInfo')
   if (!parsed) return undefined
   const server = parsed.goods_server
   const id = readId(parsed.business_id)
   if (!isGoodsServer(server) || id === undefined) return undefined
-  return { goods_server: server, business_id: String(id) }
+  const pic = safeWebUrl(readText(parsed.pic))
+  return { goods_server: server, business_id: String(id), ...(pic ? { pic } : {}) }
 }
 
 function reportFailure(what: string) {
@@ -102,6 +104,10 @@ export function useGoodDetail() {
   const loading = ref(false)
   const showCommission = ref(false)
   const swiperHeight = ref(0)
+  // Width ÷ height of the carousel until its first picture has loaded. The goods list's picture
+  // of the goods has that picture's shape; measured while the detail loads, it keeps the page
+  // from moving down when the first picture arrives.
+  const carouselAspect = ref(1)
   const wxMiniShareInfo = ref<ShareCardInfo>()
   const noticeList = ref<GoodNotice[]>([])
   const showNotice = ref(true)
@@ -110,7 +116,18 @@ export function useGoodDetail() {
   function onLoadQuery(query: PageQuery) {
     if (query.type !== 'id') return
     const item = parseGoodInfo(query.goodInfo)
-    if (item) void handleGoodInfoById(item)
+    if (!item) return
+    if (item.pic) measureListPicture(item.pic)
+    void handleGoodInfoById(item)
+  }
+
+  function measureListPicture(src: string) {
+    const picture = new Image()
+    picture.onload = () => {
+      if (picture.naturalWidth && picture.naturalHeight)
+        carouselAspect.value = picture.naturalWidth / picture.naturalHeight
+    }
+    picture.src = src
   }
 
   function readShowCommission() {
@@ -328,6 +345,7 @@ export function useGoodDetail() {
     loading,
     showCommission,
     swiperHeight,
+    carouselAspect,
     wxMiniShareInfo,
     noticeList,
     showNotice,
