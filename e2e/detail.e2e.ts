@@ -24,6 +24,8 @@ test('a goods card opens its detail, and a signed-out member is asked to sign in
   const detail = detailPage(page)
   await expect(detail.getByText('拾惠鹿到手价')).toBeVisible()
   await expect(detail.locator('.gd-carousel__img').first()).toBeVisible()
+  // The first picture alone at first, then the carousel of all four with its dots.
+  await expect(detail.locator('.gd-carousel .van-swipe__indicator')).toHaveCount(4)
   await page.screenshot({ path: test.info().outputPath('detail.png') })
 
   await bar(page)
