@@ -99,3 +99,30 @@ test('the list still scrolls while its next page is on its way', async ({ page }
   await page.mouse.wheel(0, -400)
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeLessThan(atEnd - 100)
 })
+
+test('a press that starts while the page waits is held, even when the answer comes before it ends', async ({
+  page,
+}) => {
+  await page.goto('/')
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/goods/allPromotionActivityList**', async (route) => {
+    await held
+    await route.fallback()
+  })
+  await home(page).locator('.f-tabbar').getByText('优惠活动').click()
+  const activities = page.locator('[data-route="/pages/activityPage/index"]')
+  await expect(overlay(activities)).toBeVisible()
+  const chip = activities.locator('.activity-tab__chip').nth(1)
+  const box = (await chip.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  release()
+  await expect(overlay(activities)).toHaveCount(0)
+  await page.mouse.up()
+  await expect(activities.locator('.activity-tab__chip--on')).toHaveCount(1)
+  await expect(chip).not.toHaveClass(/activity-tab__chip--on/)
+  // A press after the answer is the member's again.
+  await chip.click()
+  await expect(chip).toHaveClass(/activity-tab__chip--on/)
+})
