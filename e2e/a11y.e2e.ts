@@ -1,5 +1,12 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test'
 import {
   DEMO_MOBILE,
   goodDetailPath,
@@ -8,6 +15,7 @@ import {
   storeMember,
   type MemberRecord,
 } from './support/backend'
+import { tapUntil } from './support/taps'
 
 type Open = (page: Page, request: APIRequestContext) => Promise<void>
 
@@ -24,19 +32,26 @@ const goodsDetail: Open = async (page, request) => {
 
 const PDD_ACTIVITY = 101
 
+/** Taps a button until the screen it opens shows. */
+const tapUntilOpens = (page: Page, button: Locator, route: string) =>
+  tapUntil(
+    () => button.click(),
+    () => expect(page.locator(`[data-route="${route}"]`)).toBeVisible({ timeout: 1000 }),
+  )
+
 const goodsShare: Open = async (page, request) => {
   // Douyin goods need no platform authorisation before sharing.
   await page.goto(goodDetailPath((await goodsList(request, 'douyin'))[0]))
-  await page.getByRole('button', { name: /分享赚/ }).click()
+  await tapUntilOpens(page, page.getByRole('button', { name: /分享赚/ }), '/pages/goodDetail/share')
 }
 
 const activityShare: Open = async (page) => {
   await page.goto('/#/pages/activityPage/didiPage')
-  await page
-    .locator('[data-sub-activity]')
-    .first()
-    .getByRole('button', { name: '分享赚佣金' })
-    .click()
+  await tapUntilOpens(
+    page,
+    page.locator('[data-sub-activity]').first().getByRole('button', { name: '分享赚佣金' }),
+    '/pages/activityPage/share',
+  )
 }
 
 /** Every screen a member meets, as the demo member who has orders, earnings and messages. */

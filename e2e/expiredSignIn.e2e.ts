@@ -1,14 +1,23 @@
 import { expect, test, type Page } from '@playwright/test'
 import { signInMember, smsCode, storeMember, newMobile } from './support/backend'
+import { tapUntil } from './support/taps'
 
 const home = (page: Page) => page.locator('[data-route="/pages/index/index"]')
 const tab = (page: Page, name: string) => home(page).locator('.sort-bar__tab', { hasText: name })
 
-function feedRequest(page: Page, path: string, check: (q: URLSearchParams) => boolean) {
-  return page.waitForRequest((r) => {
-    const url = new URL(r.url())
-    return url.pathname === path && check(url.searchParams)
-  })
+function feedRequest(
+  page: Page,
+  path: string,
+  check: (q: URLSearchParams) => boolean,
+  timeout?: number,
+) {
+  return page.waitForRequest(
+    (r) => {
+      const url = new URL(r.url())
+      return url.pathname === path && check(url.searchParams)
+    },
+    { timeout },
+  )
 }
 
 test('after an expired sign-in on a platform tab, signing in again lets the tabs switch and the feed page on', async ({
@@ -43,9 +52,11 @@ test('after an expired sign-in on a platform tab, signing in again lets the tabs
   await expect(page.getByText('登录成功~')).toBeVisible()
   await expect(home(page)).toBeVisible()
 
-  const douyin = feedRequest(page, '/api/goods/douyin/getGoodsList', (q) => !q.has('cursor'))
-  await tab(page, '抖音').click()
-  await douyin
+  // The home page reloads after the sign-in; a tab tapped meanwhile is tapped again.
+  await tapUntil(
+    () => tab(page, '抖音').click(),
+    () => feedRequest(page, '/api/goods/douyin/getGoodsList', (q) => !q.has('cursor'), 1000),
+  )
   await expect(tab(page, '抖音')).toHaveClass(/is-lit/)
   await expect(home(page).locator('.goods-card__icon').first()).toHaveAttribute('src', /dy_icon/)
 
