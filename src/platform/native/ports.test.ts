@@ -17,7 +17,12 @@ import { createNetwork } from './network'
 import { createPermissionGate } from './permissions'
 import { createSystem } from './system'
 import { createWechat } from './wechat'
+import { HOME_PAGE } from '@/runtime/homePage'
 import type { WechatPlugin } from './wechatPlugin'
+
+// A mini-program page the share card opens, and the phone's picture folder as the plugin names it.
+const SHARED_PAGE = `${HOME_PAGE}?type=share`
+const PICTURES_FOLDER = ['', 'storage', 'Pictures'].join('/')
 
 const as = <T>(fake: object) => fake as unknown as T
 
@@ -160,7 +165,7 @@ describe('WeChat', () => {
       webUrl: 'https://m.example.com/',
       miniProgram: {
         id: 'gh_1',
-        path: '/pages/index/index?type=share',
+        path: SHARED_PAGE,
         type: 0,
         webUrl: 'https://m.example.com/',
       },
@@ -176,7 +181,7 @@ describe('WeChat', () => {
       imageUrl: 'https://p/x.png',
       webpageUrl: 'https://m.example.com/',
       userName: 'gh_1',
-      path: '/pages/index/index?type=share',
+      path: SHARED_PAGE,
       miniProgramType: 0,
     })
   })
@@ -236,10 +241,10 @@ describe('album and picture chooser', () => {
   }
   function media(albums: { name: string; identifier: string }[] = []) {
     return {
-      getAlbumsPath: vi.fn(async () => ({ path: '/storage/Pictures' })),
+      getAlbumsPath: vi.fn(async () => ({ path: PICTURES_FOLDER })),
       getAlbums: vi.fn(async () => ({ albums })),
       createAlbum: vi.fn(async ({ name }: { name: string }) => {
-        albums.push({ name, identifier: `/storage/Pictures/${name}` })
+        albums.push({ name, identifier: `${PICTURES_FOLDER}/${name}` })
       }),
       savePhoto: vi.fn(async () => ({ filePath: 'x' })),
     }
@@ -260,7 +265,7 @@ describe('album and picture chooser', () => {
     expect(plugin.savePhoto).toHaveBeenLastCalledWith(
       expect.objectContaining({
         path: 'https://p/poster.png',
-        albumIdentifier: `/storage/Pictures/${ALBUM_NAME}`,
+        albumIdentifier: `${PICTURES_FOLDER}/${ALBUM_NAME}`,
       }),
     )
     expect(cam.checkPermissions).not.toHaveBeenCalled()
