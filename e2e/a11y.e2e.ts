@@ -1,12 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Locator,
-  type Page,
-  type TestInfo,
-} from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
 import {
   DEMO_MOBILE,
   goodDetailPath,
@@ -15,7 +8,7 @@ import {
   storeMember,
   type MemberRecord,
 } from './support/backend'
-import { tapUntil } from './support/taps'
+import { tapUntilShown } from './support/taps'
 
 type Open = (page: Page, request: APIRequestContext) => Promise<void>
 
@@ -32,25 +25,20 @@ const goodsDetail: Open = async (page, request) => {
 
 const PDD_ACTIVITY = 101
 
-/** Taps a button until the screen it opens shows. */
-const tapUntilOpens = (page: Page, button: Locator, route: string) =>
-  tapUntil(
-    () => button.click(),
-    () => expect(page.locator(`[data-route="${route}"]`)).toBeVisible({ timeout: 1000 }),
-  )
-
 const goodsShare: Open = async (page, request) => {
   // Douyin goods need no platform authorisation before sharing.
   await page.goto(goodDetailPath((await goodsList(request, 'douyin'))[0]))
-  await tapUntilOpens(page, page.getByRole('button', { name: /分享赚/ }), '/pages/goodDetail/share')
+  await tapUntilShown(
+    page.getByRole('button', { name: /分享赚/ }),
+    page.locator('[data-route="/pages/goodDetail/share"]'),
+  )
 }
 
 const activityShare: Open = async (page) => {
   await page.goto('/#/pages/activityPage/didiPage')
-  await tapUntilOpens(
-    page,
+  await tapUntilShown(
     page.locator('[data-sub-activity]').first().getByRole('button', { name: '分享赚佣金' }),
-    '/pages/activityPage/share',
+    page.locator('[data-route="/pages/activityPage/share"]'),
   )
 }
 

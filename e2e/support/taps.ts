@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test'
+import { expect, type Locator } from '@playwright/test'
 
 /**
  * Taps until what the tap brings about has happened. A page takes no taps while its requests are
@@ -12,4 +12,12 @@ export async function tapUntil(tap: () => Promise<void>, until: () => Promise<un
     await tap()
     await happened
   }).toPass()
+}
+
+/** Taps a button until `shown` is visible: the screen or the part of one that the tap opens. */
+export function tapUntilShown(button: Locator, shown: Locator) {
+  return tapUntil(
+    () => button.click(),
+    () => expect(shown).toBeVisible({ timeout: 1000 }),
+  )
 }
