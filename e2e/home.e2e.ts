@@ -116,3 +116,23 @@ test('a slow first goods answer does not keep the home page blank', async ({ pag
   release()
   await firstCard(page)
 })
+
+test('the app shows its name while its code is on its way, and the home page replaces it', async ({
+  page,
+}, testInfo) => {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await released
+    await route.continue()
+  })
+  // Not to the load event: that waits for the code held above.
+  await page.goto('/#/pages/index/index', { waitUntil: 'commit' })
+  const launch = page.locator('#app > .app-launch')
+  await expect(launch).toHaveText('拾惠鹿')
+  await expect(launch).toBeInViewport()
+  await page.screenshot({ path: testInfo.outputPath('launch.png') })
+  release()
+  await firstCard(page)
+  await expect(launch).toHaveCount(0)
+})
