@@ -4,26 +4,33 @@ import { h, nextTick, ref, type Component } from 'vue'
 import { platform } from '@/platform'
 import { onPageScroll } from './lifecycle'
 import { getCurrentPages, installPageStack, navigateBack } from './navigation'
+import { HOME_PAGE } from './homePage'
 import { createPageStack } from './pageStack'
 import PageHost from './PageHost.vue'
 import type { RouteDef } from './types'
 
 const paths = () => getCurrentPages().map((p) => p.route.path)
 
+// Route addresses of the test's own table, named once.
+const HOME = HOME_PAGE
+const MY = '/pages/my/myInfo'
+const A = '/pages/a/a'
+const B = '/pages/b/b'
+
 const blank = async () => ({ default: { render: () => null } })
 const table: RouteDef[] = [
-  { path: '/pages/index/index', title: '首页', tab: true, component: blank },
-  { path: '/pages/my/myInfo', title: '我的', tab: true, component: blank },
-  { path: '/pages/a/a', title: 'A', component: blank },
-  { path: '/pages/b/b', title: 'B', component: blank },
+  { path: HOME, title: '首页', tab: true, component: blank },
+  { path: MY, title: '我的', tab: true, component: blank },
+  { path: A, title: 'A', component: blank },
+  { path: B, title: 'B', component: blank },
 ]
 
 describe('going back', () => {
   it.each([
-    ['a page opened alone goes home', ['/pages/a/a'], ['/pages/index/index']],
-    ['the home page alone stays', ['/pages/index/index'], ['/pages/index/index']],
-    ['a tab page alone goes home', ['/pages/my/myInfo'], ['/pages/index/index']],
-    ['a page with one below it goes back to it', ['/pages/a/a', '/pages/b/b'], ['/pages/a/a']],
+    ['a page opened alone goes home', [A], [HOME]],
+    ['the home page alone stays', [HOME], [HOME]],
+    ['a tab page alone goes home', [MY], [HOME]],
+    ['a page with one below it goes back to it', [A, B], [A]],
   ])('%s', async (_case, opened, after) => {
     const stack = createPageStack(table, platform.history)
     installPageStack(stack)
@@ -53,11 +60,9 @@ describe('page hooks of components inside a page', () => {
         return () => h('div', [shown.value ? h(Grid) : null])
       },
     }
-    const routes: RouteDef[] = [
-      { path: '/pages/a/a', title: 'A', component: async () => ({ default: Page }) },
-    ]
+    const routes: RouteDef[] = [{ path: A, title: 'A', component: async () => ({ default: Page }) }]
     const stack = createPageStack(routes, platform.history)
-    await stack.reLaunch('/pages/a/a')
+    await stack.reLaunch(A)
     mount(PageHost, { props: { stack } })
     await flushPromises()
     // A search replaces the grid four times over.
