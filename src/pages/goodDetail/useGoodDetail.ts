@@ -121,6 +121,8 @@ export function useGoodDetail() {
     void handleGoodInfoById(item)
   }
 
+  // A plain picture, not the media port's getImageInfo: that one asks for CORS (for drawing), so it
+  // would fetch the list's picture again instead of taking it from the cache.
   function measureListPicture(src: string) {
     const picture = new Image()
     picture.onload = () => {
