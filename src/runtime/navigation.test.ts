@@ -4,18 +4,12 @@ import { h, nextTick, ref, type Component } from 'vue'
 import { platform } from '@/platform'
 import { onPageScroll } from './lifecycle'
 import { getCurrentPages, installPageStack, navigateBack } from './navigation'
-import { HOME_PAGE } from './homePage'
 import { createPageStack } from './pageStack'
 import PageHost from './PageHost.vue'
 import type { RouteDef } from './types'
+import { A, B, HOME, MY } from '~support/routeTable'
 
 const paths = () => getCurrentPages().map((p) => p.route.path)
-
-// Route addresses of the test's own table, named once.
-const HOME = HOME_PAGE
-const MY = '/pages/my/myInfo'
-const A = '/pages/a/a'
-const B = '/pages/b/b'
 
 const blank = async () => ({ default: { render: () => null } })
 const table: RouteDef[] = [

@@ -7,6 +7,9 @@ import { mountApp } from '~support/mountPage'
 import type { RouteDef } from './types'
 import { platform } from '@/platform'
 import { HOME_PATHS, answerOk } from '~support/fixtures'
+import { A, B, C, HOME, MY, NOWHERE } from '~support/routeTable'
+
+const GOODS_DETAIL = '/pages/goodDetail/index'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
 beforeEach(() => answerOk(...HOME_PATHS))
@@ -28,41 +31,42 @@ function page(name: string) {
 }
 
 const table: RouteDef[] = [
-  { path: '/pages/index/index', title: '首页', tab: true, component: page('home') },
-  { path: '/pages/my/myInfo', title: '我的', tab: true, component: page('my') },
-  { path: '/pages/a/a', title: 'A', component: page('a') },
-  { path: '/pages/b/b', title: 'B', component: page('b') },
+  { path: HOME, title: '首页', tab: true, component: page('home') },
+  { path: MY, title: '我的', tab: true, component: page('my') },
+  { path: A, title: 'A', component: page('a') },
+  { path: B, title: 'B', component: page('b') },
 ]
 
 describe('navigation rules', () => {
   it('refuses unknown routes and pushes of tab pages, clamps going back', async () => {
     const stack = createPageStack(table, platform.history)
-    await stack.reLaunch('/pages/index/index')
-    await expect(stack.navigateTo('/pages/none/none')).rejects.toThrow(NavigationError)
-    await expect(stack.navigateTo('/pages/my/myInfo')).rejects.toThrow(NavigationError)
-    await expect(stack.redirectTo('/pages/my/myInfo')).rejects.toThrow(NavigationError)
-    await stack.navigateTo('pages/a/a?x=1')
+    await stack.reLaunch(HOME)
+    await expect(stack.navigateTo(NOWHERE)).rejects.toThrow(NavigationError)
+    await expect(stack.navigateTo(MY)).rejects.toThrow(NavigationError)
+    await expect(stack.redirectTo(MY)).rejects.toThrow(NavigationError)
+    // An address without its leading slash is the same page.
+    await stack.navigateTo(`${A.slice(1)}?x=1`)
     stack.navigateBack(5)
-    expect(stack.pages.map((p) => p.route.path)).toEqual(['/pages/index/index'])
+    expect(stack.pages.map((p) => p.route.path)).toEqual([HOME])
   })
 
   it('ignores a second push of the same address while the first is under way', async () => {
     const stack = createPageStack(table, platform.history)
-    await stack.reLaunch('/pages/index/index')
-    await Promise.all([stack.navigateTo('/pages/a/a'), stack.navigateTo('/pages/a/a')])
+    await stack.reLaunch(HOME)
+    await Promise.all([stack.navigateTo(A), stack.navigateTo(A)])
     expect(stack.pages).toHaveLength(2)
-    await stack.navigateTo('/pages/a/a')
+    await stack.navigateTo(A)
     expect(stack.pages).toHaveLength(3)
   })
 
   it('switchTab closes every page that is not a tab page and keeps tab pages alive', async () => {
     const stack = createPageStack(table, platform.history)
-    await stack.reLaunch('/pages/index/index')
+    await stack.reLaunch(HOME)
     const home = stack.top
-    await stack.navigateTo('/pages/a/a')
-    await stack.switchTab('/pages/my/myInfo')
-    expect(stack.pages.map((p) => p.route.path)).toEqual(['/pages/my/myInfo'])
-    await stack.switchTab('/pages/index/index')
+    await stack.navigateTo(A)
+    await stack.switchTab(MY)
+    expect(stack.pages.map((p) => p.route.path)).toEqual([MY])
+    await stack.switchTab(HOME)
     expect(stack.top).toBe(home)
     expect(stack.alive).toHaveLength(2)
   })
@@ -71,12 +75,12 @@ describe('navigation rules', () => {
 describe('page lifecycle and the address bar', () => {
   it('loads with the decoded query, hides and shows, unloads popped pages', async () => {
     events.length = 0
-    const { stack } = await mountApp('/pages/index/index')
+    const { stack } = await mountApp(HOME)
     const goods = encodeURIComponent(JSON.stringify({ title: 'a&b=c' }))
-    await stack.navigateTo(`/pages/goodDetail/index?type=id&goodInfo=${goods}`)
+    await stack.navigateTo(`${GOODS_DETAIL}?type=id&goodInfo=${goods}`)
     await flushPromises()
     expect(stack.top?.query).toEqual({ type: 'id', goodInfo: '{"title":"a&b=c"}' })
-    expect(fake.historyPath).toBe(`/pages/goodDetail/index?type=id&goodInfo=${goods}`)
+    expect(fake.historyPath).toBe(`${GOODS_DETAIL}?type=id&goodInfo=${goods}`)
     stack.navigateBack()
     expect(stack.pages).toHaveLength(1)
     expect(fake.callsTo('history', 'back')).toHaveLength(1)
@@ -87,15 +91,15 @@ describe('page lifecycle and the address bar', () => {
     const stack = createPageStack(table, platform.history)
     const { mount } = await import('@vue/test-utils')
     const PageHost = (await import('./PageHost.vue')).default
-    await stack.reLaunch('/pages/index/index')
+    await stack.reLaunch(HOME)
     mount(PageHost, { props: { stack } })
     await flushPromises()
-    await stack.navigateTo('/pages/a/a?n=1')
+    await stack.navigateTo(`${A}?n=1`)
     await flushPromises()
-    await stack.navigateTo('/pages/a/a?n=2')
+    await stack.navigateTo(`${A}?n=2`)
     await flushPromises()
-    expect(stack.alive.filter((p) => p.route.path === '/pages/a/a')).toHaveLength(2)
-    fake.fireBack(1, '/pages/a/a?n=1')
+    expect(stack.alive.filter((p) => p.route.path === A)).toHaveLength(2)
+    fake.fireBack(1, `${A}?n=1`)
     await flushPromises()
     expect(stack.top?.query).toEqual({ n: '1' })
     expect(events).toEqual([
@@ -114,14 +118,14 @@ describe('page lifecycle and the address bar', () => {
   })
 
   it('opens the page the address shows at start, else the entry page', async () => {
-    fake.historyPath = '/pages/b/b?k=v'
+    fake.historyPath = `${B}?k=v`
     const stack = createPageStack(table, platform.history)
-    await stack.start('/pages/index/index')
-    expect(stack.top?.url).toBe('/pages/b/b?k=v')
-    fake.historyPath = '/pages/unknown/x'
+    await stack.start(HOME)
+    expect(stack.top?.url).toBe(`${B}?k=v`)
+    fake.historyPath = NOWHERE
     const other = createPageStack(table, platform.history)
-    await other.start('/pages/index/index')
-    expect(other.top?.route.path).toBe('/pages/index/index')
+    await other.start(HOME)
+    expect(other.top?.route.path).toBe(HOME)
   })
 })
 
@@ -130,19 +134,19 @@ describe('a page whose code cannot be fetched', () => {
     events.length = 0
     let reachable = false
     const flaky: RouteDef = {
-      path: '/pages/c/c',
+      path: C,
       title: 'C',
       component: () => (reachable ? page('c')() : Promise.reject(new TypeError('offline'))),
     }
     const stack = createPageStack([...table, flaky], platform.history)
     const { mount } = await import('@vue/test-utils')
     const PageHost = (await import('./PageHost.vue')).default
-    await stack.reLaunch('/pages/index/index')
+    await stack.reLaunch(HOME)
     const host = mount(PageHost, { props: { stack } })
     await flushPromises()
-    await stack.navigateTo('/pages/c/c?k=1')
+    await stack.navigateTo(`${C}?k=1`)
     await flushPromises()
-    const frame = () => host.find('[data-route="/pages/c/c"]')
+    const frame = () => host.find(`[data-route="${C}"]`)
     expect(frame().text()).toContain('加载失败，请检查网络')
     expect(frame().find('.nav-bar__back').exists()).toBe(true)
 

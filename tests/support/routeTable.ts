@@ -1,0 +1,10 @@
+// Addresses of the route tables that the page stack's tests make up, named once.
+import { HOME_PAGE } from '@/runtime/homePage'
+
+export const HOME = HOME_PAGE
+export const MY = '/pages/my/myInfo'
+export const A = '/pages/a/a'
+export const B = '/pages/b/b'
+export const C = '/pages/c/c'
+/** An address no table has. */
+export const NOWHERE = '/pages/none/none'
