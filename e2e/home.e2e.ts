@@ -97,10 +97,19 @@ test('platforms, categories and orders change the grid', async ({ page }) => {
   expect(prices).toEqual([...prices].sort((a, b) => a - b))
 })
 
-test('a goods card opens its detail', async ({ page }) => {
+test('a goods card opens its detail, asking for it once', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/goods/goodsDetail')) asked.push(r.postData() ?? '')
+  })
   await page.goto('/#/pages/index/index')
-  await home(page).locator('.goods-card').first().click()
-  await expect(page.locator('[data-route="/pages/goodDetail/index"]')).toBeVisible()
+  const card = home(page).locator('.goods-card').first()
+  const title = (await card.locator('.goods-card__title').textContent())?.trim() ?? ''
+  await card.click()
+  const detail = page.locator('[data-route="/pages/goodDetail/index"]')
+  await expect(detail.locator('[data-price-block]')).toBeVisible()
+  await expect(detail.locator('.gd-goods__title')).toContainText(title)
+  expect(asked).toHaveLength(1)
 })
 
 test('a slow first goods answer does not keep the home page blank', async ({ page }) => {

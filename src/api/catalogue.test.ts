@@ -1,13 +1,16 @@
 // Every endpoint function must hit its method and path and hand the caller's settings on unchanged.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as api from '@/api'
-import { get, post } from '@/config/request'
 import { catalogue } from '~support/catalogue'
 
 vi.mock('@/config/request', () => ({
   get: vi.fn(() => Promise.resolve({ code: 1 })),
   post: vi.fn(() => Promise.resolve({ code: 1 })),
 }))
+// The route table, loaded for every test, already holds endpoint modules wired to the real
+// request layer: load them again, over the mock.
+vi.resetModules()
+const api = await import('@/api')
+const { get, post } = await import('@/config/request')
 
 // Called loosely on purpose: the table checks wiring, the compiler checks the argument types.
 type LooseEndpoint = (...args: unknown[]) => Promise<unknown>

@@ -86,6 +86,26 @@ describe('page lifecycle and the address bar', () => {
     expect(fake.callsTo('history', 'back')).toHaveLength(1)
   })
 
+  it('starts what a page prepares, with its query, before the code of the page has arrived', async () => {
+    const prepared: unknown[] = []
+    let arrive = () => {}
+    const slow: RouteDef = {
+      path: C,
+      title: 'C',
+      prepare: (query) => prepared.push(query),
+      component: () => new Promise((resolve) => (arrive = () => resolve(page('c')()))),
+    }
+    const stack = createPageStack([...table, slow], platform.history)
+    await stack.reLaunch(HOME)
+    const opening = stack.navigateTo(`${C}?id=7`)
+    expect(prepared).toEqual([{ id: '7' }])
+    expect(stack.top?.route.path).toBe(HOME)
+    arrive()
+    await opening
+    expect(stack.top?.route.path).toBe(C)
+    expect(prepared).toHaveLength(1)
+  })
+
   it('the same route twice keeps two live pages, and the browser back pops one', async () => {
     events.length = 0
     const stack = createPageStack(table, platform.history)

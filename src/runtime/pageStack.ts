@@ -83,6 +83,7 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
   // dead tap and the page can load once the network is back.
   async function create(url: string): Promise<PageEntry> {
     const target = resolve(url)
+    target.route.prepare?.(target.query)
     const entry: PageEntry = shallowReactive({
       id: nextId++,
       route: target.route,

@@ -1,4 +1,5 @@
 // The route table: every screen, its bar title and how its bar is drawn. Pages load on demand.
+import { askGoodsDetail } from '@/pages/goodDetail/detailRequest'
 import { HOME_PAGE } from './homePage'
 import type { RouteDef } from './types'
 
@@ -72,6 +73,7 @@ export const routes: RouteDef[] = [
   {
     path: '/pages/goodDetail/index',
     title: '商品详情',
+    prepare: askGoodsDetail,
     component: () => import('@/pages/goodDetail/index.vue'),
   },
   {

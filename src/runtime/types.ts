@@ -11,6 +11,8 @@ export interface RouteDef {
   /** CSS colours, theme variables included. */
   titleColor?: string
   component: () => Promise<{ default: Component }>
+  /** Starts what the page fetches first, as it is opened: before its code has loaded and it has drawn. */
+  prepare?: (query: PageQuery) => void
 }
 
 export type PageQuery = Record<string, string>

@@ -1,5 +1,6 @@
 // Reading values that come from outside (reply bodies, storage, the launch query): every shape
 // check lives here, so a wrong type reads as absent instead of throwing in a screen.
+import type { GoodsServer } from '@/api/types/goods'
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -55,4 +56,25 @@ export function readMessage(value: unknown): string {
   if (typeof value !== 'string') return ''
   const chars = Array.from(value)
   return chars.length > MESSAGE_CAP ? `${chars.slice(0, MESSAGE_CAP - 1).join('')}…` : value
+}
+
+const GOODS_SERVERS: readonly string[] = ['pdd', 'jd', 'taobao', 'douyin']
+
+export function isGoodsServer(value: unknown): value is GoodsServer {
+  return isText(value) && GOODS_SERVERS.includes(value)
+}
+
+/** A record that travels as JSON in a query value (`info`, `goodInfo`); anything else is none. */
+export function parseQueryRecord(
+  text: string | undefined,
+  what: string,
+): Record<string, unknown> | undefined {
+  if (!text) return undefined
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return isRecord(parsed) ? parsed : undefined
+  } catch (error) {
+    console.warn(`ignoring ${what}: not JSON`, error)
+    return undefined
+  }
 }

@@ -8,7 +8,7 @@ import { HOME_PAGE } from '@/runtime/homePage'
 import type { PageQuery } from '@/runtime/types'
 import { readStoredUserInfo, useAppStore } from '@/store'
 import { writeStorage } from '@/store/storage'
-import { isRecord, isText, readId, readLabel, readText } from '@/utils/parse'
+import { isGoodsServer, parseQueryRecord, readId, readLabel, readText } from '@/utils/parse'
 import { goodDetailUrlById } from './goodDetailUrl'
 import { safeWebUrl } from './safeUrl'
 import { toast } from './ui'
@@ -32,12 +32,6 @@ export type SharePayload =
       invitation_channel: InvitationChannel
       invitation_code?: string
     }
-
-const GOODS_SERVERS: readonly string[] = ['pdd', 'jd', 'taobao', 'douyin']
-
-export function isGoodsServer(value: unknown): value is GoodsServer {
-  return isText(value) && GOODS_SERVERS.includes(value)
-}
 
 export function appShareChannel(): InvitationChannel {
   return getBase().systemInfo.platform === 'ios' ? 5 : 6
@@ -145,21 +139,6 @@ function storeScene(scene: string) {
   if (!channel || !code) return
   writeStorage('invitation_channel', channel)
   writeStorage('invitation_code', code)
-}
-
-/** A record that travels as JSON in a query value (`info`, `goodInfo`); anything else is none. */
-export function parseQueryRecord(
-  text: string | undefined,
-  what: string,
-): Record<string, unknown> | undefined {
-  if (!text) return undefined
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return isRecord(parsed) ? parsed : undefined
-  } catch (error) {
-    console.warn(`ignoring ${what}: not JSON`, error)
-    return undefined
-  }
 }
 
 /**

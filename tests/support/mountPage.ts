@@ -38,6 +38,12 @@ export async function settle() {
   await flushPromises()
 }
 
+/** Waits until a frame has been drawn and what was put off until then has run. */
+export async function afterFrame() {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await flushPromises()
+}
+
 /** The `nth` button labelled exactly `label` inside `scope`, if there is one. */
 export function buttonLabelled(scope: DOMWrapper<Element>, label: string, nth = 0) {
   return scope.findAll('button').filter((b) => b.text() === label)[nth]

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { GoodsDetail } from '@/api'
 import { resetLoginGate } from '@/config/login'
 import { HOME_PAGE } from '@/runtime/homePage'
-import { mountApp, pageOpened, topPage } from '~support/mountPage'
+import { afterFrame, mountApp, pageOpened, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk, goodsDetail } from '~support/fixtures'
 import { parseGoodInfo } from './useGoodDetail'
@@ -29,6 +29,8 @@ async function openDetail(detail: GoodsDetail) {
   const mounted = await mountApp(
     '/pages/goodDetail/index?type=id&goodInfo=' + encodeURIComponent(JSON.stringify(item)),
   )
+  // The notices and the share card are asked for once the goods has been drawn.
+  await afterFrame()
   const tap = async (label: string) => {
     const button = topPage(mounted.wrapper)
       .findAll('button')
@@ -77,7 +79,10 @@ describe('goods detail', () => {
     expect(JSON.parse(String(requested('/api/goods/goodsDetail')[0].body === undefined))).toBe(
       false,
     )
-    expect(requested('/api/goods/goodsDetail')[0].body).toEqual({ server: 'pdd', goods_id: 'g1' })
+    // Asked for once, as the page opened; the page takes that answer instead of asking again.
+    expect(requested('/api/goods/goodsDetail').map((r) => r.body)).toEqual([
+      { server: 'pdd', goods_id: 'g1' },
+    ])
     const text = topPage(wrapper).text()
     expect(
       topPage(wrapper)

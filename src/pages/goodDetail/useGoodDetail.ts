@@ -8,7 +8,6 @@ import {
   getGoodsPromotionUrlPdd,
   getGoodsPromotionUrlTaobao,
   getUserPromotionAuth,
-  goodsDetail,
   goodsShareDetail,
   queryGoodMessage,
   type GoodsDetail,
@@ -20,21 +19,25 @@ import { HOME_PAGE } from '@/runtime/homePage'
 import { navigateTo } from '@/runtime/navigation'
 import type { PageQuery, ShareMenuAnswer } from '@/runtime/types'
 import { readStorage } from '@/store/storage'
-import { copyRecord, isRecord, isText, readId, readList, readText } from '@/utils/parse'
+import {
+  copyRecord,
+  isGoodsServer,
+  isRecord,
+  isText,
+  parseQueryRecord,
+  readList,
+  readText,
+} from '@/utils/parse'
 import { setClipboardData } from '@/utils'
 import { showRefusal } from '@/utils/refusal'
 import { platformIcon } from '@/utils/platformIcon'
 import { safeWebUrl } from '@/utils/safeUrl'
-import {
-  goodsSharePayload,
-  isGoodsServer,
-  parseQueryRecord,
-  sharePath,
-  SHARE_MENU_CHANNEL,
-} from '@/utils/share'
+import { goodsSharePayload, sharePath, SHARE_MENU_CHANNEL } from '@/utils/share'
+import { afterPaint } from '@/utils/frame'
 import { toast } from '@/utils/ui'
 import { openInTaobao, openWebPage } from '@/utils/webPage'
 import { onLoad, onShareAppMessage, onShow } from '@/runtime/lifecycle'
+import { goodsKeyOf, takeGoodsDetail, type GoodsKey } from './detailRequest'
 
 export type DetailRecord = Partial<GoodsDetail> & {
   top_pic_list: string[]
@@ -80,16 +83,12 @@ export function toDetailRecord(data: unknown): DetailRecord {
 }
 
 /** `goods_server` and `business_id` of the goods item in the query; anything else is ignored. */
-export function parseGoodInfo(
-  text: string | undefined,
-): { goods_server: GoodsServer; business_id: string; pic?: string } | undefined {
+export function parseGoodInfo(text: string | undefined): (GoodsKey & { pic?: string }) | undefined {
   const parsed = parseQueryRecord(text, 'a goods detail goodInfo')
-  if (!parsed) return undefined
-  const server = parsed.goods_server
-  const id = readId(parsed.business_id)
-  if (!isGoodsServer(server) || id === undefined) return undefined
-  const pic = safeWebUrl(readText(parsed.pic))
-  return { goods_server: server, business_id: String(id), ...(pic ? { pic } : {}) }
+  const goods = goodsKeyOf(parsed)
+  if (!goods) return undefined
+  const pic = safeWebUrl(readText(parsed?.pic))
+  return { ...goods, ...(pic ? { pic } : {}) }
 }
 
 function reportFailure(what: string) {
@@ -137,18 +136,22 @@ export function useGoodDetail() {
     showCommission.value = isRecord(config) && config.app_user_commission_switch === '1'
   }
 
-  async function handleGoodInfoById(item: { goods_server: GoodsServer; business_id: string }) {
+  async function handleGoodInfoById(item: GoodsKey) {
     if (loading.value) return
     loading.value = true
     try {
-      const res = await goodsDetail({ server: item.goods_server, goods_id: item.business_id })
+      const res = await takeGoodsDetail(item)
       if (res.code !== 1) {
         showRefusal(res)
         return
       }
       detail.value = toDetailRecord(res.data)
-      loadNotices(detail.value.goods_server)
-      loadShareCard(item.business_id)
+      // Nothing on screen waits for these: they are asked for once the price has been drawn.
+      const server = detail.value.goods_server
+      afterPaint(() => {
+        loadNotices(server)
+        loadShareCard(item.business_id)
+      })
     } catch (error) {
       reportFailure('loading the goods detail')(error)
     } finally {

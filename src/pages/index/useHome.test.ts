@@ -133,12 +133,15 @@ describe('home page load', () => {
 describe('home page taps', () => {
   it('a goods card opens the detail with the whole item, without the login gate', async () => {
     fake.reply(PDD, { code: 1, data: { product_vo_list: [goods('a')], list_id: 'L1' } })
+    answerOk('/api/goods/goodsDetail')
     const { page, stack } = await openHome()
     await page.find('.goods-card').trigger('click')
     await flushPromises()
     const top = stack.pages.at(-1)!
     expect(top.route.path).toBe('/pages/goodDetail/index')
     expect(JSON.parse(top.query.goodInfo)).toEqual(goods('a'))
+    // Asked for once, as the page opens.
+    expect(fake.requests.filter((r) => r.url.endsWith('/api/goods/goodsDetail'))).toHaveLength(1)
     expect(ui.confirms).toEqual([])
   })
 

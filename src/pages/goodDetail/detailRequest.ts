@@ -1,0 +1,47 @@
+// The goods detail is asked for as soon as its page is opened, so that the answer travels while the
+// page's code loads and the page draws itself, instead of after. Kept small: the route table, part
+// of the first download, starts it.
+import { goodsDetail, type GoodsServer } from '@/api'
+import type { PageQuery } from '@/runtime/types'
+import { isGoodsServer, parseQueryRecord, readId } from '@/utils/parse'
+
+export interface GoodsKey {
+  goods_server: GoodsServer
+  business_id: string
+}
+
+type DetailAnswer = ReturnType<typeof goodsDetail>
+
+/** Platform and id of a goods in a detail's `goodInfo` record; anything else is none. */
+export function goodsKeyOf(info: Record<string, unknown> | undefined): GoodsKey | undefined {
+  const server = info?.goods_server
+  const id = readId(info?.business_id)
+  if (!isGoodsServer(server) || id === undefined) return undefined
+  return { goods_server: server, business_id: String(id) }
+}
+
+let asked: { goods: GoodsKey; answer: DetailAnswer } | undefined
+
+const same = (a: GoodsKey, b: GoodsKey) =>
+  a.goods_server === b.goods_server && a.business_id === b.business_id
+
+function requestDetail(goods: GoodsKey): DetailAnswer {
+  return goodsDetail({ server: goods.goods_server, goods_id: goods.business_id })
+}
+
+/** Sends the request of the goods the detail's query names, for the page to take as it loads. */
+export function askGoodsDetail(query: PageQuery) {
+  const goods = goodsKeyOf(parseQueryRecord(query.goodInfo, 'a goods detail goodInfo'))
+  if (!goods) return
+  const answer = requestDetail(goods)
+  // A failure is the page's to report, once it takes the answer.
+  answer.catch(() => undefined)
+  asked = { goods, answer }
+}
+
+/** The answer asked for when the page opened, if it is this goods's; else a request of its own. */
+export function takeGoodsDetail(goods: GoodsKey): DetailAnswer {
+  const early = asked
+  asked = undefined
+  return early && same(early.goods, goods) ? early.answer : requestDetail(goods)
+}
