@@ -3,6 +3,7 @@
 // of the first download, starts it.
 import { goodsDetail, type GoodsServer } from '@/api'
 import type { PageQuery } from '@/runtime/types'
+import { useAppStore } from '@/store'
 import { isGoodsServer, parseQueryRecord, readId } from '@/utils/parse'
 
 export interface GoodsKey {
@@ -25,15 +26,17 @@ let asked: { goods: GoodsKey; answer: DetailAnswer } | undefined
 const same = (a: GoodsKey, b: GoodsKey) =>
   a.goods_server === b.goods_server && a.business_id === b.business_id
 
-function requestDetail(goods: GoodsKey): DetailAnswer {
-  return goodsDetail({ server: goods.goods_server, goods_id: goods.business_id })
+function requestDetail(goods: GoodsKey, settings?: Parameters<typeof goodsDetail>[1]) {
+  return goodsDetail({ server: goods.goods_server, goods_id: goods.business_id }, settings)
 }
 
 /** Sends the request of the goods the detail's query names, for the page to take as it loads. */
 export function askGoodsDetail(query: PageQuery) {
   const goods = goodsKeyOf(parseQueryRecord(query.goodInfo, 'a goods detail goodInfo'))
   if (!goods) return
-  const answer = requestDetail(goods)
+  // Without the loading overlay: the page below, still on top, would take it down as it hides. The
+  // page raises it when it takes the answer.
+  const answer = requestDetail(goods, { custom: { load: false } })
   // A failure is the page's to report, once it takes the answer.
   answer.catch(() => undefined)
   asked = { goods, answer }
@@ -43,5 +46,8 @@ export function askGoodsDetail(query: PageQuery) {
 export function takeGoodsDetail(goods: GoodsKey): DetailAnswer {
   const early = asked
   asked = undefined
-  return early && same(early.goods, goods) ? early.answer : requestDetail(goods)
+  if (!early || !same(early.goods, goods)) return requestDetail(goods)
+  const store = useAppStore()
+  store.setLoadingShow(true)
+  return early.answer.finally(() => store.setLoadingShow(false))
 }
