@@ -109,6 +109,7 @@ test('a goods card opens its detail, asking for it once', async ({ page }) => {
   const detail = page.locator('[data-route="/pages/goodDetail/index"]')
   await expect(detail.locator('[data-price-block]')).toBeVisible()
   await expect(detail.locator('.gd-goods__title')).toContainText(title)
+  await page.screenshot({ path: test.info().outputPath('detail-from-card.png') })
   expect(asked).toHaveLength(1)
 })
 
