@@ -137,3 +137,34 @@ test('the goods detail opened by its address takes the shape of the goods pictur
   const carousel = await page.locator('.gd-carousel').boundingBox()
   expect(carousel!.height / carousel!.width).toBeCloseTo(800 / 600, 1)
 })
+
+test('the goods detail answered before its list picture waits for the shape, instead of moving', async ({
+  page,
+  request,
+}) => {
+  const tall = await tallGoods(request)
+  const releasePicture = await hold(page, String(tall.pic))
+  const answered = page.waitForResponse('**/api/goods/goodsDetail**')
+  await page.goto(goodDetailPath(tall))
+  await answered
+  // The answer has been taken in, and would have been drawn.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  )
+  releasePicture()
+  await expect(page.locator('[data-price-block]')).toBeVisible()
+  await loaded(page.locator('.gd-carousel__img').first())
+  await page.evaluate(() => new Promise(requestAnimationFrame))
+  const shifted = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let sum = 0
+        new PerformanceObserver((list) =>
+          list.getEntries().forEach((e) => (sum += (e as unknown as { value: number }).value)),
+        ).observe({ type: 'layout-shift', buffered: true })
+        setTimeout(() => resolve(sum), 100)
+      }),
+  )
+  expect(shifted).toBeLessThan(0.05)
+  await page.screenshot({ path: test.info().outputPath('detail-after-late-picture.png') })
+})

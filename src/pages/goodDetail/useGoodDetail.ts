@@ -98,6 +98,9 @@ function reportFailure(what: string) {
 
 const readsAsOne = (value: unknown) => Number(value) === 1
 
+/** How long the goods waits for the shape of its list picture before it is drawn without it. */
+const PICTURE_SHAPE_WAIT_MS = 1000
+
 export function useGoodDetail() {
   const detail = ref<DetailRecord>({ top_pic_list: [], detail_pic_list: [] })
   const loading = ref(false)
@@ -116,19 +119,28 @@ export function useGoodDetail() {
     if (query.type !== 'id') return
     const item = parseGoodInfo(query.goodInfo)
     if (!item) return
-    if (item.pic) measureListPicture(item.pic)
-    void handleGoodInfoById(item)
+    void handleGoodInfoById(item, item.pic ? measureListPicture(item.pic) : undefined)
   }
 
   // A plain picture, not the media port's getImageInfo: that one asks for CORS (for drawing), so it
-  // would fetch the list's picture again instead of taking it from the cache.
+  // would fetch the list's picture again instead of taking it from the cache. Settles once the
+  // shape is known, cannot be, or has been waited for long enough.
   function measureListPicture(src: string) {
-    const picture = new Image()
-    picture.onload = () => {
-      if (picture.naturalWidth && picture.naturalHeight)
-        carouselAspect.value = picture.naturalWidth / picture.naturalHeight
-    }
-    picture.src = src
+    return new Promise<void>((resolve) => {
+      const picture = new Image()
+      const done = () => {
+        clearTimeout(timer)
+        resolve()
+      }
+      const timer = setTimeout(done, PICTURE_SHAPE_WAIT_MS)
+      picture.onload = () => {
+        if (picture.naturalWidth && picture.naturalHeight)
+          carouselAspect.value = picture.naturalWidth / picture.naturalHeight
+        done()
+      }
+      picture.onerror = done
+      picture.src = src
+    })
   }
 
   function readShowCommission() {
@@ -136,11 +148,14 @@ export function useGoodDetail() {
     showCommission.value = isRecord(config) && config.app_user_commission_switch === '1'
   }
 
-  async function handleGoodInfoById(item: GoodsKey) {
+  /** `shaped` settles once the carousel's height is known: the goods is drawn under it only then. */
+  async function handleGoodInfoById(item: GoodsKey, shaped?: Promise<void>) {
     if (loading.value) return
     loading.value = true
     try {
-      const res = await takeGoodsDetail(item)
+      // An answer that beats the list's picture would draw the goods under a carousel of the wrong
+      // height, which the picture then pushes down.
+      const [res] = await Promise.all([takeGoodsDetail(item), shaped])
       if (res.code !== 1) {
         showRefusal(res)
         return
