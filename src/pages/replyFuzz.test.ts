@@ -11,7 +11,7 @@ import { useAppStore } from '@/store'
 import { isRecord } from '@/utils/parse'
 import { endpointPaths } from '~support/catalogue'
 import { demoBackend, routeToBackend, type ReplyRewrite } from '~support/devBackend'
-import { mountApp, settle, topPage } from '~support/mountPage'
+import { afterFrame, mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 
 const TRANSPORT_TOAST = '请检查网络或服务器'
@@ -190,7 +190,8 @@ beforeAll(async () => {
     { token },
   )) as { data: { product_vo_list: Array<{ id: number; server: string }> } }
   const activity = activities.data.product_vo_list[0]
-  urls.goodsDetail = goodDetailUrlWithItem(item)
+  // Without its list picture: no picture loads in this DOM, and the detail would wait for its shape.
+  urls.goodsDetail = goodDetailUrlWithItem({ ...item, pic: '' })
   urls.goodsShare = `/pages/goodDetail/share?type=id&goodInfo=${query({ goods_id: item.business_id, server: item.goods_server })}`
   urls.activityDetail = `/pages/activityPage/activityDetail?activityId=${activity.id}`
   urls.activityShare = `/pages/activityPage/share?type=id&goodInfo=${query({ activity_id: activity.id, server: activity.server })}`
@@ -228,8 +229,10 @@ async function open(screen: (typeof SCREENS)[number], path?: string, rewrite?: R
   if (path && rewrite) rewrites.set(path, rewrite)
   const { wrapper } = await mountApp(screen.url())
   mounted = wrapper
-  // Replies come from the backend in several steps, and some screens ask again after a reply.
+  // Replies come from the backend in several steps, and some screens ask again after a reply, or
+  // once the reply has been drawn.
   for (let i = 0; i < 3; i++) await settle()
+  await afterFrame()
   if (screen.act) {
     await screen.act(wrapper)
     for (let i = 0; i < 3; i++) await settle()
