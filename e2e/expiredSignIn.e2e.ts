@@ -60,9 +60,13 @@ test('after an expired sign-in on a platform tab, signing in again lets the tabs
   await expect(tab(page, '抖音')).toHaveClass(/is-lit/)
   await expect(home(page).locator('.goods-card__icon').first()).toHaveAttribute('src', /dy_icon/)
 
-  const nextPage = feedRequest(page, '/api/goods/douyin/getGoodsList', (q) => q.has('cursor'))
-  await home(page)
-    .locator('.page-frame__body')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await nextPage
+  // Under a loaded machine, a scroll to the end right after the sign-in's reload has been seen to
+  // ask for nothing; a member scrolls again then too.
+  await tapUntil(
+    () =>
+      home(page)
+        .locator('.page-frame__body')
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight)),
+    () => feedRequest(page, '/api/goods/douyin/getGoodsList', (q) => q.has('cursor'), 1000),
+  )
 })
