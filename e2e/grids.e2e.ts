@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { goodDetailPath, goodsList } from './support/backend'
 import { pullDown } from './support/gestures'
+import { sentTo } from './support/requests'
 
 const home = (page: Page) => page.locator('[data-route="/pages/index/index"]')
 const PDD = '/api/goods/pdd/getGoodsList'
@@ -9,14 +10,7 @@ const DY = '/api/goods/douyin/getGoodsList'
 const scroller = (screen: Locator) => screen.locator('.page-frame__body')
 const scrollTop = (screen: Locator) => scroller(screen).evaluate((el) => el.scrollTop)
 
-function feedRequests(page: Page, path: string) {
-  const sent: URLSearchParams[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname === path) sent.push(url.searchParams)
-  })
-  return sent
-}
+const feedRequests = (page: Page, path: string) => sentTo(page, path, (_, url) => url.searchParams)
 
 test('the home grid shows card placeholders in the cards’ place until the first page answers', async ({
   page,

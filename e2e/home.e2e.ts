@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { sentTo } from './support/requests'
 
 const home = (page: Page) => page.locator('[data-route="/pages/index/index"]')
 
@@ -98,10 +99,7 @@ test('platforms, categories and orders change the grid', async ({ page }) => {
 })
 
 test('a goods card opens its detail, asking for it once', async ({ page }) => {
-  const asked: string[] = []
-  page.on('request', (r) => {
-    if (r.url().includes('/api/goods/goodsDetail')) asked.push(r.postData() ?? '')
-  })
+  const asked = sentTo(page, '/api/goods/goodsDetail', (r) => r.postData())
   await page.goto('/#/pages/index/index')
   const card = home(page).locator('.goods-card').first()
   const title = (await card.locator('.goods-card__title').textContent())?.trim() ?? ''

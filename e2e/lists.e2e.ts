@@ -1,18 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO_MOBILE, signInMember, storeMember } from './support/backend'
 import { pullDown } from './support/gestures'
+import { sentTo } from './support/requests'
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 
 /** The page numbers the app asked of one list, in order. */
-function pagesAsked(page: Page, path: string) {
-  const asked: number[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname === path) asked.push(Number(url.searchParams.get('page_no')))
-  })
-  return asked
-}
+const pagesAsked = (page: Page, path: string) =>
+  sentTo(page, path, (_, url) => Number(url.searchParams.get('page_no')))
 
 /** Scrolls a page's own scroll area to its end, or by `by` pixels. */
 function scrollPage(screen: Locator, by?: number) {

@@ -25,7 +25,7 @@ const goods = (id: string, goods_server: GoodsItem['goods_server'] = 'pdd') =>
   goodsItem({ business_id: id, goods_server, reserve_price: '19.90' })
 
 function sent(path: string) {
-  return fake.requests.filter((r) => r.url.endsWith(path)).map((r) => r.query ?? {})
+  return fake.requestsTo(path).map((r) => r.query ?? {})
 }
 
 function ids(feed: ReturnType<typeof useGoodsFeed>) {

@@ -15,6 +15,8 @@ export interface FakePlatform extends Platform {
   /** What the fake storage holds, as the JSON text a real one would keep. */
   store: Map<string, string>
   requests: HttpRequest[]
+  /** The requests sent so far to an address ending in `path`. */
+  requestsTo(path: string): HttpRequest[]
   shares: WechatShare[]
   clipboardText: string
   systemInfo: SystemInfo
@@ -52,6 +54,9 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
     calls,
     store,
     requests: [],
+    requestsTo(path) {
+      return fake.requests.filter((r) => r.url.endsWith(path))
+    },
     shares: [],
     clipboardText: '',
     historyPath: '',

@@ -23,8 +23,6 @@ const detail = (fields: Partial<Detail> = {}): Detail => ({
 const signIn = () =>
   fake.storage.set('userInfo', { token: 't', userId: 1, invitation_code: 'INV1' })
 
-const requested = (path: string) => fake.requests.filter((r) => r.url.endsWith(path))
-
 async function openDetail(answer: object) {
   fake.reply('/api/goods/activityDetail', answer)
   const mounted = await mountApp('/pages/activityPage/activityDetail?activityId=7')
@@ -44,7 +42,7 @@ const link = (data: object) =>
 describe('activity detail', () => {
   it('asks for the activity of the query and shows it with its platform', async () => {
     const { page } = await openDetail({ code: 1, data: detail({ server: 'taobao' }) })
-    expect(requested('/api/goods/activityDetail')[0].query).toEqual({ activity_id: '7' })
+    expect(fake.requestsTo('/api/goods/activityDetail')[0].query).toEqual({ activity_id: '7' })
     expect(page().find('.activity-detail__title').text()).toBe('多多买菜 一分钱抢')
     expect(page().find('.activity-detail__icon').attributes('src')).toMatch(
       /\/index\/tao_icon\.png$/,
@@ -76,7 +74,7 @@ describe('activity detail', () => {
     expect(page().find('.activity-detail__pic').exists()).toBe(false)
     expect(page().text()).not.toContain('一键复制')
     await tap('直奔主会场')
-    expect(requested('/api/goods/pdd/getActivityPromotionUrl')).toHaveLength(0)
+    expect(fake.requestsTo('/api/goods/pdd/getActivityPromotionUrl')).toHaveLength(0)
     expect(stack.pages).toHaveLength(1)
     await tap('活动分享')
     expect(fake.shares).toHaveLength(1)
@@ -86,7 +84,7 @@ describe('activity detail', () => {
     const { tap, stack } = await openDetail({ code: 1, data: detail() })
     await tap('直奔主会场')
     expect(ui.confirms.map((c) => c.title)).toEqual(['登录提示'])
-    expect(requested('/api/goods/pdd/getActivityPromotionUrl')).toHaveLength(0)
+    expect(fake.requestsTo('/api/goods/pdd/getActivityPromotionUrl')).toHaveLength(0)
     expect(stack.pages).toHaveLength(1)
   })
 
@@ -106,7 +104,7 @@ describe('activity detail', () => {
     link(data)
     await tap('直奔主会场')
     // The detail's own id, not the query's text.
-    expect(requested('/api/goods/pdd/getActivityPromotionUrl')[0].query).toEqual({
+    expect(fake.requestsTo('/api/goods/pdd/getActivityPromotionUrl')[0].query).toEqual({
       activity_id: 7,
     })
     if (outcome.web) {
@@ -134,7 +132,7 @@ describe('activity detail', () => {
     signIn()
     const { tap, stack } = await openDetail({ code: 1, data: detail({ server: 'kfc' }) })
     await tap('直奔主会场')
-    expect(requested('/api/goods/pdd/getActivityPromotionUrl')).toHaveLength(0)
+    expect(fake.requestsTo('/api/goods/pdd/getActivityPromotionUrl')).toHaveLength(0)
 
     const other = await openDetail({ code: 1, data: detail() })
     fake.reply('/api/goods/pdd/getActivityPromotionUrl', { code: 0, msg: '活动已结束' })

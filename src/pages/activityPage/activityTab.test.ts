@@ -17,7 +17,7 @@ const activity = (id: number, server: string) => ({
   title: `活动${id}`,
 })
 
-const asked = () => fake.requests.filter((r) => r.url.endsWith(LIST)).map((r) => r.query)
+const asked = () => fake.requestsTo(LIST).map((r) => r.query)
 
 describe('activities tab', () => {
   it('lists every platform first, then the chip tapped, and the chip survives a tab switch', async () => {

@@ -29,8 +29,7 @@ const listOf = (...ids: number[]) => ({
 })
 
 const signIn = () => fake.storage.set('userInfo', { token: 't', userId: 1 })
-const listRequests = () =>
-  fake.requests.filter((r) => r.url.endsWith('/api/goods/promotionActivityList'))
+const listRequests = () => fake.requestsTo('/api/goods/promotionActivityList')
 
 async function open(url: string, list: object = listOf(301)) {
   fake.reply('/api/goods/promotionActivityList', list)
@@ -118,7 +117,7 @@ describe.each(channelPages)('%s', (_name, url, server, mainBox) => {
     await tapButton(page, '领券拿返利')
     await pageOpened(stack, '/pages/other/page')
     expect(stack.top!.query.src).toBe(LINK)
-    const asked = fake.requests.filter((r) => r.url.endsWith('/getActivityPromotionUrl'))
+    const asked = fake.requestsTo('/getActivityPromotionUrl')
     expect(asked.map((r) => r.query)).toEqual([{ activity_id: 7 }, { activity_id: 7 }])
   })
 })

@@ -5,7 +5,7 @@ import { askGoodsDetail, takeGoodsDetail } from './detailRequest'
 
 const goods = (id: string) => ({ goods_server: 'pdd' as const, business_id: id })
 const query = (id: string) => ({ type: 'id', goodInfo: JSON.stringify(goods(id)) })
-const asked = () => fake.requests.filter((r) => r.url.endsWith('/api/goods/goodsDetail'))
+const asked = () => fake.requestsTo('/api/goods/goodsDetail')
 
 describe('the goods detail asked for as its page opens', () => {
   it('goes only to the page of the same goods, and only once', async () => {
@@ -35,8 +35,12 @@ describe('the goods detail asked for as its page opens', () => {
     expect(store.loadingShow).toBe(false)
   })
 
-  it('sends nothing for a query that names no goods', () => {
-    askGoodsDetail({ type: 'id', goodInfo: '{"goods_server":"pdd"}' })
+  it.each([
+    ['no goods id', { type: 'id', goodInfo: '{"goods_server":"pdd"}' }],
+    // The page opens nothing for such a query, so nothing may be asked for it either.
+    ['not by id', { type: 'share', goodInfo: query('a').goodInfo }],
+  ])('sends nothing for a query that names no goods: %s', (_, named) => {
+    askGoodsDetail(named)
     expect(asked()).toHaveLength(0)
   })
 })

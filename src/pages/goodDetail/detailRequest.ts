@@ -13,12 +13,19 @@ export interface GoodsKey {
 
 type DetailAnswer = ReturnType<typeof goodsDetail>
 
-/** Platform and id of a goods in a detail's `goodInfo` record; anything else is none. */
-export function goodsKeyOf(info: Record<string, unknown> | undefined): GoodsKey | undefined {
+/**
+ * The goods a detail's query names (by id, in its `goodInfo` record), with that record; anything
+ * else names none.
+ */
+export function queriedGoods(
+  query: PageQuery,
+): { goods: GoodsKey; info: Record<string, unknown> } | undefined {
+  if (query.type !== 'id') return undefined
+  const info = parseQueryRecord(query.goodInfo, 'a goods detail goodInfo')
   const server = info?.goods_server
   const id = readId(info?.business_id)
-  if (!isGoodsServer(server) || id === undefined) return undefined
-  return { goods_server: server, business_id: String(id) }
+  if (!info || !isGoodsServer(server) || id === undefined) return undefined
+  return { goods: { goods_server: server, business_id: String(id) }, info }
 }
 
 let asked: { goods: GoodsKey; answer: DetailAnswer } | undefined
@@ -32,7 +39,7 @@ function requestDetail(goods: GoodsKey, settings?: Parameters<typeof goodsDetail
 
 /** Sends the request of the goods the detail's query names, for the page to take as it loads. */
 export function askGoodsDetail(query: PageQuery) {
-  const goods = goodsKeyOf(parseQueryRecord(query.goodInfo, 'a goods detail goodInfo'))
+  const goods = queriedGoods(query)?.goods
   if (!goods) return
   // Without the loading overlay: the page below, still on top, would take it down as it hides. The
   // page raises it when it takes the answer.

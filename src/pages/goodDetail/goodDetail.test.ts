@@ -6,7 +6,7 @@ import { HOME_PAGE } from '@/runtime/homePage'
 import { afterFrame, mountApp, pageOpened, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk, goodsDetail } from '~support/fixtures'
-import { parseGoodInfo } from './useGoodDetail'
+import { listPictureOf } from './useGoodDetail'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
 beforeEach(() =>
@@ -42,8 +42,6 @@ async function openDetail(detail: GoodsDetail) {
   return { ...mounted, tap }
 }
 
-const requested = (path: string) => fake.requests.filter((r) => r.url.endsWith(path))
-
 type Expectation = { web?: string; taobao?: string; share?: boolean; toast?: string } | 'nothing'
 
 async function expectOutcome(
@@ -76,11 +74,11 @@ describe('goods detail', () => {
   it('asks for the goods of the query and shows it', async () => {
     fake.storage.set('globalConfig', { app_user_commission_switch: '0' })
     const { wrapper } = await openDetail(goodsDetail())
-    expect(JSON.parse(String(requested('/api/goods/goodsDetail')[0].body === undefined))).toBe(
-      false,
-    )
+    expect(
+      JSON.parse(String(fake.requestsTo('/api/goods/goodsDetail')[0].body === undefined)),
+    ).toBe(false)
     // Asked for once, as the page opened; the page takes that answer instead of asking again.
-    expect(requested('/api/goods/goodsDetail').map((r) => r.body)).toEqual([
+    expect(fake.requestsTo('/api/goods/goodsDetail').map((r) => r.body)).toEqual([
       { server: 'pdd', goods_id: 'g1' },
     ])
     const text = topPage(wrapper).text()
@@ -94,7 +92,9 @@ describe('goods detail', () => {
     expect(text).toContain('￥2.40')
     expect(text).toContain('商品优惠')
     expect(text).not.toContain('分佣返利')
-    expect(requested('/api/publicMessage/queryGoodMessage')[0].query).toEqual({ server: 'pdd' })
+    expect(fake.requestsTo('/api/publicMessage/queryGoodMessage')[0].query).toEqual({
+      server: 'pdd',
+    })
   })
 
   it.each([
@@ -105,7 +105,7 @@ describe('goods detail', () => {
     const { wrapper } = await mountApp(
       '/pages/goodDetail/index?type=id&goodInfo=' + encodeURIComponent(goodInfo),
     )
-    expect(requested('/api/goods/goodsDetail')).toHaveLength(0)
+    expect(fake.requestsTo('/api/goods/goodsDetail')).toHaveLength(0)
     expect(topPage(wrapper).find('.gd-goods').exists()).toBe(false)
   })
 
@@ -120,7 +120,7 @@ describe('goods detail', () => {
     expect(topPage(wrapper).text()).not.toContain('已收藏')
     fake.reply('/api/goods/addGoodsCollect', { code: 1, data: null })
     await tap('收藏')
-    expect(requested('/api/goods/addGoodsCollect')[0].body).toEqual({ goods_id: 'g1' })
+    expect(fake.requestsTo('/api/goods/addGoodsCollect')[0].body).toEqual({ goods_id: 'g1' })
     expect(topPage(wrapper).text()).toContain('已收藏')
     expect(ui.confirms).toHaveLength(0)
   })
@@ -132,7 +132,7 @@ describe('goods detail', () => {
     await tap('收藏')
     release({ code: 1 })
     await flushPromises()
-    expect(requested('/api/goods/addGoodsCollect')).toHaveLength(1)
+    expect(fake.requestsTo('/api/goods/addGoodsCollect')).toHaveLength(1)
   })
 
   it('asks a signed-out member to sign in before buying or sharing', async () => {
@@ -333,7 +333,7 @@ describe('goods detail', () => {
     const { tap, stack } = await openDetail(goodsDetail({ goods_server: 'jd' }))
     await tap('分享赚')
     await pageOpened(stack, '/pages/goodDetail/share')
-    expect(requested('/api/goods/getUserPromotionAuth')).toHaveLength(0)
+    expect(fake.requestsTo('/api/goods/getUserPromotionAuth')).toHaveLength(0)
   })
 
   it('answers the share menu with the goods and the member’s invitation on channel 1', async () => {
@@ -354,7 +354,7 @@ describe('goods detail', () => {
       invitation_channel: 1,
       invitation_code: 'INV1',
     })
-    expect(requested('/api/goods/goodsShareDetail')[0].body).toEqual({ goods_id: 'g1' })
+    expect(fake.requestsTo('/api/goods/goodsShareDetail')[0].body).toEqual({ goods_id: 'g1' })
   })
 
   it('answers a plain share before the goods has loaded', async () => {
@@ -396,7 +396,6 @@ describe('the goods item a detail is opened with', () => {
     ['//pics.example/g/0.jpg', undefined],
     [42, undefined],
   ])('keeps its picture %o only as a web address: %o', (pic, kept) => {
-    const text = JSON.stringify({ goods_server: 'pdd', business_id: 'g1', pic })
-    expect(parseGoodInfo(text)?.pic).toBe(kept)
+    expect(listPictureOf({ goods_server: 'pdd', business_id: 'g1', pic })).toBe(kept)
   })
 })

@@ -19,15 +19,7 @@ import { HOME_PAGE } from '@/runtime/homePage'
 import { navigateTo } from '@/runtime/navigation'
 import type { PageQuery, ShareMenuAnswer } from '@/runtime/types'
 import { readStorage } from '@/store/storage'
-import {
-  copyRecord,
-  isGoodsServer,
-  isRecord,
-  isText,
-  parseQueryRecord,
-  readList,
-  readText,
-} from '@/utils/parse'
+import { copyRecord, isGoodsServer, isRecord, isText, readList, readText } from '@/utils/parse'
 import { setClipboardData } from '@/utils'
 import { showRefusal } from '@/utils/refusal'
 import { platformIcon } from '@/utils/platformIcon'
@@ -37,7 +29,7 @@ import { afterPaint } from '@/utils/frame'
 import { toast } from '@/utils/ui'
 import { openInTaobao, openWebPage } from '@/utils/webPage'
 import { onLoad, onShareAppMessage, onShow } from '@/runtime/lifecycle'
-import { goodsKeyOf, takeGoodsDetail, type GoodsKey } from './detailRequest'
+import { queriedGoods, takeGoodsDetail, type GoodsKey } from './detailRequest'
 
 export type DetailRecord = Partial<GoodsDetail> & {
   top_pic_list: string[]
@@ -82,13 +74,9 @@ export function toDetailRecord(data: unknown): DetailRecord {
   return record
 }
 
-/** `goods_server` and `business_id` of the goods item in the query; anything else is ignored. */
-export function parseGoodInfo(text: string | undefined): (GoodsKey & { pic?: string }) | undefined {
-  const parsed = parseQueryRecord(text, 'a goods detail goodInfo')
-  const goods = goodsKeyOf(parsed)
-  if (!goods) return undefined
-  const pic = safeWebUrl(readText(parsed?.pic))
-  return { ...goods, ...(pic ? { pic } : {}) }
+/** The list's picture of the goods in a detail's `goodInfo` record, if it is a web address. */
+export function listPictureOf(info: Record<string, unknown>): string | undefined {
+  return safeWebUrl(readText(info.pic))
 }
 
 function reportFailure(what: string) {
@@ -116,10 +104,10 @@ export function useGoodDetail() {
   const showNoticeDetail = ref(false)
 
   function onLoadQuery(query: PageQuery) {
-    if (query.type !== 'id') return
-    const item = parseGoodInfo(query.goodInfo)
-    if (!item) return
-    void handleGoodInfoById(item, item.pic ? measureListPicture(item.pic) : undefined)
+    const named = queriedGoods(query)
+    if (!named) return
+    const pic = listPictureOf(named.info)
+    void handleGoodInfoById(named.goods, pic ? measureListPicture(pic) : undefined)
   }
 
   // A plain picture, not the media port's getImageInfo: that one asks for CORS (for drawing), so it

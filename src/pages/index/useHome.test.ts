@@ -141,7 +141,7 @@ describe('home page taps', () => {
     expect(top.route.path).toBe('/pages/goodDetail/index')
     expect(JSON.parse(top.query.goodInfo)).toEqual(goods('a'))
     // Asked for once, as the page opens.
-    expect(fake.requests.filter((r) => r.url.endsWith('/api/goods/goodsDetail'))).toHaveLength(1)
+    expect(fake.requestsTo('/api/goods/goodsDetail')).toHaveLength(1)
     expect(ui.confirms).toEqual([])
   })
 
@@ -165,9 +165,9 @@ describe('home page taps', () => {
     await flushPromises()
     await page.find('.home-channels__img').trigger('click')
     await flushPromises()
-    const cats = fake.requests.filter((r) => r.url.endsWith('/api/goods/goodsCats'))
+    const cats = fake.requestsTo('/api/goods/goodsCats')
     expect(cats.map((r) => r.query?.server)).toEqual(['pdd_r', 'douyin_r', 'pdd_r'])
-    expect(fake.requests.filter((r) => r.url.endsWith(PDD)).at(-1)?.query).toEqual({
+    expect(fake.requestsTo(PDD).at(-1)?.query).toEqual({
       sort_type: 3,
       page_no: 1,
       cat_id: '999999',
@@ -191,6 +191,6 @@ describe('home page taps', () => {
     await flushPromises()
     expect(page.find('.home-cats__panel').exists()).toBe(false)
     expect(page.find('.home-cats__item.is-selected').text()).toBe('女装')
-    expect(fake.requests.filter((r) => r.url.endsWith(PDD)).at(-1)?.query?.cat_id).toBe('12')
+    expect(fake.requestsTo(PDD).at(-1)?.query?.cat_id).toBe('12')
   })
 })

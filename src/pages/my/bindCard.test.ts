@@ -21,7 +21,7 @@ const BANK_LIST = {
   },
 }
 
-const sent = () => fake.requests.filter((r) => r.url.endsWith(BIND))
+const sent = () => fake.requestsTo(BIND)
 
 // Opened from the cash-out screen, so going back has somewhere to go.
 async function openBindCard() {

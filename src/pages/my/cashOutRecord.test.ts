@@ -11,7 +11,7 @@ beforeEach(() => answerOk('/api/finance/getCashOutRecord', '/api/finance/getUser
 const RECORDS = '/api/finance/getCashOutRecord'
 
 const pageOf = (req: HttpRequest) => (req.query as { page_no: number }).page_no
-const asked = () => fake.requests.filter((r) => r.url.endsWith(RECORDS)).map(pageOf)
+const asked = () => fake.requestsTo(RECORDS).map(pageOf)
 
 /** Page n holds `sizes[n - 1]` records, each naming its page; pages past the list are empty. */
 function pages(...sizes: number[]) {

@@ -28,8 +28,6 @@ function info(fields: object = {}) {
   }
 }
 
-const sent = (path: string) => fake.requests.filter((r) => r.url.endsWith(path))
-
 async function openCashOut() {
   const app = await mountApp('/pages/my/myCashOut')
   const page = () => topPage(app.wrapper)
@@ -94,7 +92,7 @@ describe('the cash-out screen', () => {
     expect(button().classes()).toContain('is-disabled')
     await tap()
     expect(ui.confirms).toHaveLength(0)
-    expect(sent(APPLY)).toHaveLength(0)
+    expect(fake.requestsTo(APPLY)).toHaveLength(0)
   })
 
   it('a confirmed application sends the whole amount once; a second within 2 s sends nothing', async () => {
@@ -104,18 +102,18 @@ describe('the cash-out screen', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap()
     expect(ui.confirms[0]).toMatchObject({ title: '', message: '您确认要申请提现吗？' })
-    expect(sent(APPLY).map((r) => r.body)).toEqual([{ amount: 12.3 }])
+    expect(fake.requestsTo(APPLY).map((r) => r.body)).toEqual([{ amount: 12.3 }])
     expect(ui.toasts).toEqual(['提现成功'])
-    expect(sent(INFO)).toHaveLength(2)
+    expect(fake.requestsTo(INFO)).toHaveLength(2)
 
     // The reloaded figures still allow it: the dialog opens again, confirming sends nothing.
     await tap()
     expect(ui.confirms).toHaveLength(2)
-    expect(sent(APPLY)).toHaveLength(1)
+    expect(fake.requestsTo(APPLY)).toHaveLength(1)
 
     await vi.advanceTimersByTimeAsync(2000)
     await tap()
-    expect(sent(APPLY)).toHaveLength(2)
+    expect(fake.requestsTo(APPLY)).toHaveLength(2)
   })
 
   it('two dialogs confirmed while the application is on its way post once', async () => {
@@ -134,7 +132,7 @@ describe('the cash-out screen', () => {
     release({ code: 1 })
     await flushPromises()
     expect(ui.confirms).toHaveLength(2)
-    expect(sent(APPLY)).toHaveLength(1)
+    expect(fake.requestsTo(APPLY)).toHaveLength(1)
   })
 
   it('cancelling sends nothing; a refusal shows its message and the button works again at once', async () => {
@@ -143,11 +141,11 @@ describe('the cash-out screen', () => {
     const { tap } = await openCashOut()
     ui.confirmAnswer = false
     await tap()
-    expect(sent(APPLY)).toHaveLength(0)
+    expect(fake.requestsTo(APPLY)).toHaveLength(0)
     ui.confirmAnswer = true
     await tap()
     await tap()
-    expect(sent(APPLY)).toHaveLength(2)
+    expect(fake.requestsTo(APPLY)).toHaveLength(2)
     expect(ui.toasts).toEqual(['提现金额需等于当前可提现金额', '提现金额需等于当前可提现金额'])
   })
 })
@@ -180,8 +178,8 @@ describe('an application whose outcome is unclear', () => {
       fake.reply(APPLY, applied)
       const release = fake.hold(INFO)
       await tap()
-      expect(sent(APPLY)).toHaveLength(1)
-      expect(sent(INFO)).toHaveLength(2)
+      expect(fake.requestsTo(APPLY)).toHaveLength(1)
+      expect(fake.requestsTo(INFO)).toHaveLength(2)
       expect(button().classes()).toContain('is-disabled')
       expect((page().find('.cash-out__input').element as HTMLInputElement).value).toBe('')
       await tap()
@@ -190,7 +188,7 @@ describe('an application whose outcome is unclear', () => {
       release(reloaded)
       await flushPromises()
       expect(button().classes().includes('is-disabled')).toBe(!offeredAgain)
-      expect(sent(APPLY)).toHaveLength(1)
+      expect(fake.requestsTo(APPLY)).toHaveLength(1)
     },
   )
 
@@ -212,7 +210,7 @@ describe('an application whose outcome is unclear', () => {
     answerSecond(true)
     await flushPromises()
     expect(ui.confirms).toHaveLength(2)
-    expect(sent(APPLY)).toHaveLength(1)
+    expect(fake.requestsTo(APPLY)).toHaveLength(1)
   })
 
   it('a withdrawable amount that is not a plain decimal is no amount', async () => {

@@ -44,20 +44,18 @@ async function open(policy: object = { code: 1, data: { content: '<p>订单编�
   return { page, stack, type, tap, popup }
 }
 
-const requested = (path: string) => fake.requests.filter((r) => r.url.endsWith(path))
-
 describe('order recovery', () => {
   it('explains, asks for an order number, and sends one of blanks as typed', async () => {
     fake.reply('/api/order/findOrder', ok())
     const { page, type, tap } = await open()
-    expect(requested('/api/index/policy')[0].query).toEqual({ type: 'find_order' })
+    expect(fake.requestsTo('/api/index/policy')[0].query).toEqual({ type: 'find_order' })
     expect(page.find('.ob-policy').text()).toBe('订单编号在哪里')
     await tap('搜索')
     expect(ui.toasts).toEqual(['请输入订单号'])
-    expect(requested('/api/order/findOrder')).toHaveLength(0)
+    expect(fake.requestsTo('/api/order/findOrder')).toHaveLength(0)
     await type('   ')
     await tap('搜索')
-    expect(requested('/api/order/findOrder')[0].query).toEqual({ original_order_id: '   ' })
+    expect(fake.requestsTo('/api/order/findOrder')[0].query).toEqual({ original_order_id: '   ' })
   })
 
   it('shows "订单未找到…" for an order that cannot be claimed, and claims nothing', async () => {
@@ -67,7 +65,7 @@ describe('order recovery', () => {
     await tap('搜索')
     expect(popup()?.textContent).toContain('订单未找到…')
     await tap('确认订单并找回')
-    expect(requested('/api/order/bindOrder')).toHaveLength(0)
+    expect(fake.requestsTo('/api/order/bindOrder')).toHaveLength(0)
     await tap('重新查找')
     expect((page.find('input').element as HTMLInputElement).value).toBe('')
     await vi.waitFor(() => expect(popup()?.style.display).toBe('none'))
@@ -104,7 +102,7 @@ describe('order recovery', () => {
     fake.reply('/api/order/bindOrder', { code: 1, msg: '订单找回成功' })
     await tap('确认订单并找回')
     await tap('确认订单并找回')
-    expect(requested('/api/order/bindOrder').map((r) => r.query)).toEqual([
+    expect(fake.requestsTo('/api/order/bindOrder').map((r) => r.query)).toEqual([
       { original_order_id: '240335232387' },
       { original_order_id: '240335232387' },
     ])

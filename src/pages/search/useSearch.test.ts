@@ -20,8 +20,7 @@ const DY = '/api/goods/douyin/getGoodsList'
 const goods = (id: string) =>
   goodsItem({ business_id: id, reserve_price: '9.90', show_shop_name: 1, shop_name: `shop ${id}` })
 
-const keywordsSent = (path: string) =>
-  fake.requests.filter((r) => r.url.endsWith(path)).map((r) => r.query?.keyword)
+const keywordsSent = (path: string) => fake.requestsTo(path).map((r) => r.query?.keyword)
 
 async function openSearch() {
   const { wrapper } = await mountApp('/pages/search/index')

@@ -36,8 +36,7 @@ async function open() {
   return { page, stack, button, paste, tap }
 }
 
-const sent = () =>
-  fake.requests.filter((r) => r.url.endsWith('/api/goods/analysisGoodsUrlTurnToPromotionUrl'))
+const sent = () => fake.requestsTo('/api/goods/analysisGoodsUrlTurnToPromotionUrl')
 
 describe('link conversion', () => {
   it('offers nothing to do with an empty text area', async () => {

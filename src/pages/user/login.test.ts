@@ -17,8 +17,6 @@ beforeEach(() =>
 
 type Page = DOMWrapper<Element>
 
-const sent = (path: string) => fake.requests.filter((r) => r.url.endsWith(path))
-
 async function openLogin(from = '/pages/my/myInfo') {
   const app = await mountApp(from)
   await app.stack.navigateTo('/pages/user/login')
@@ -78,7 +76,7 @@ describe('SMS code', () => {
     await field(page(), '请输入手机号码').setValue('13812345678')
     await page().find('.phone-code__button').trigger('click')
     await flushPromises()
-    expect(sent('/api/sms/sendCode').map((r) => r.body)).toEqual([
+    expect(fake.requestsTo('/api/sms/sendCode').map((r) => r.body)).toEqual([
       { scene: 'YZMDL', mobile: '13812345678' },
     ])
     expect(page().find('.phone-code__button').text()).toBe('60S后重新获取')
@@ -87,7 +85,7 @@ describe('SMS code', () => {
     expect(page().find('.phone-code__button').text()).toBe('59S后重新获取')
     await page().find('.phone-code__button').trigger('click')
     expect(ui.toasts).toContain('验证码已发送~')
-    expect(sent('/api/sms/sendCode')).toHaveLength(1)
+    expect(fake.requestsTo('/api/sms/sendCode')).toHaveLength(1)
 
     await vi.advanceTimersByTimeAsync(58000)
     expect(page().find('.phone-code__button').text()).toBe('1S后重新获取')
@@ -95,7 +93,7 @@ describe('SMS code', () => {
     expect(page().find('.phone-code__button').text()).toBe('获取验证码')
     await page().find('.phone-code__button').trigger('click')
     await flushPromises()
-    expect(sent('/api/sms/sendCode')).toHaveLength(2)
+    expect(fake.requestsTo('/api/sms/sendCode')).toHaveLength(2)
   })
 
   it('a refused code request shows its message and starts no countdown', async () => {
@@ -122,10 +120,9 @@ describe('SMS code', () => {
     await field(page(), '请输入手机号码', 1).setValue('13912345678')
     await page().findAll('.phone-code__button')[1].trigger('click')
     await flushPromises()
-    expect(sent('/api/sms/sendCode').map((r) => (r.body as { scene: string }).scene)).toEqual([
-      'YZMDL',
-      'BDSJHM',
-    ])
+    expect(
+      fake.requestsTo('/api/sms/sendCode').map((r) => (r.body as { scene: string }).scene),
+    ).toEqual(['YZMDL', 'BDSJHM'])
     const labels = () =>
       page()
         .findAll('.phone-code__button')
@@ -150,7 +147,7 @@ describe('SMS sign-in', () => {
     await buttonLabelled(page(), '确定').trigger('click')
     await flushPromises()
     expect(ui.toasts).toEqual([message])
-    expect(sent('/api/login/mnpLoginByPhone')).toHaveLength(0)
+    expect(fake.requestsTo('/api/login/mnpLoginByPhone')).toHaveLength(0)
   })
 
   it('sends terminal and the stored invitation, stores the member and goes back after 500 ms', async () => {
@@ -162,7 +159,7 @@ describe('SMS sign-in', () => {
     await fillSms(page(), '13812345678', '123456', true)
     await buttonLabelled(page(), '确定').trigger('click')
     await flushPromises()
-    expect(sent('/api/login/mnpLoginByPhone')[0].body).toEqual({
+    expect(fake.requestsTo('/api/login/mnpLoginByPhone')[0].body).toEqual({
       account: '13812345678',
       code: '123456',
       scene: '1',
@@ -221,7 +218,7 @@ describe('SMS sign-in', () => {
     await fillSms(page(), '13812345678', '1', true)
     await buttonLabelled(page(), '确定').trigger('click')
     await flushPromises()
-    const body = sent('/api/login/mnpLoginByPhone')[0].body as Record<string, unknown>
+    const body = fake.requestsTo('/api/login/mnpLoginByPhone')[0].body as Record<string, unknown>
     expect(body.terminal).toBe(5)
     expect(body).not.toHaveProperty('invitation_code')
     expect(body).not.toHaveProperty('invitation_channel')
@@ -234,7 +231,7 @@ describe('WeChat sign-in', () => {
     const { page } = await openLogin()
     await page().find('.login__wx').trigger('click')
     await flushPromises()
-    expect(sent('/api/login/wxThirdPartLogin')[0].body).toEqual({
+    expect(fake.requestsTo('/api/login/wxThirdPartLogin')[0].body).toEqual({
       code: 'dev-oauth:testopenid',
       terminal: 6,
     })
@@ -262,7 +259,7 @@ describe('WeChat sign-in', () => {
     fake.reply('/api/user/bindMobile', { code: 1, msg: '绑定成功', data: {} })
     await buttonLabelled(page(), '确定', 1).trigger('click')
     await flushPromises()
-    const bind = sent('/api/user/bindMobile').at(-1)!
+    const bind = fake.requestsTo('/api/user/bindMobile').at(-1)!
     expect(bind.body).toEqual({ mobile: '13912345678', code: '654321', type: 'bind' })
     expect(bind.headers.token).toBe('pending-tok')
     expect(fake.storage.get('userInfo')).toMatchObject({
@@ -280,7 +277,7 @@ describe('WeChat sign-in', () => {
     await page().find('.login__wx').trigger('click')
     await flushPromises()
     expect(ui.toasts).toEqual([])
-    expect(sent('/api/login/wxThirdPartLogin')).toHaveLength(0)
+    expect(fake.requestsTo('/api/login/wxThirdPartLogin')).toHaveLength(0)
   })
 })
 
@@ -302,7 +299,7 @@ describe('a new member', () => {
     expect(useAppStore().bindFranchiseePopupShow).toEqual({ show: true, skip: true, isWx: false })
     await vi.advanceTimersByTimeAsync(2000)
     expect(stack.top?.route.path).toBe('/pages/user/login')
-    expect(sent('/api/user/isBindFranchisee')).toHaveLength(1)
+    expect(fake.requestsTo('/api/user/isBindFranchisee')).toHaveLength(1)
 
     const skip = page().find('.f-bind-franchisee .popup-dismiss.is-skip')
     expect(skip.text()).toBe('跳过')

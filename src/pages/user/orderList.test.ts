@@ -23,8 +23,7 @@ function order(fields: Partial<OrderRecord> = {}): OrderRecord {
   }
 }
 
-const pagesAsked = () =>
-  fake.requests.filter((r) => r.url.endsWith('/api/order/list')).map((r) => r.query?.page_no)
+const pagesAsked = () => fake.requestsTo('/api/order/list').map((r) => r.query?.page_no)
 
 async function open() {
   const { wrapper, stack } = await mountApp('/pages/user/orderList')

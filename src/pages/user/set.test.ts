@@ -26,8 +26,6 @@ const MEMBER = {
   invitation_code: 'ABC123',
 }
 
-const sent = (path: string) => fake.requests.filter((r) => r.url.endsWith(path))
-
 async function openSet(
   member: object = MEMBER,
   { bind = '1' as unknown, center = { level: 2 } as object, levelSwitch = '1' } = {},
@@ -97,8 +95,8 @@ describe('rows', () => {
     await popup.find('input[placeholder="请输入邀请码"]').setValue('SHL888')
     await buttonLabelled(page(), '确认绑定').trigger('click')
     await flushPromises()
-    expect(sent('/api/user/inviteByCode')[0].body).toEqual({ code: 'SHL888' })
-    expect(sent('/api/user/isInvited')).toHaveLength(2)
+    expect(fake.requestsTo('/api/user/inviteByCode')[0].body).toEqual({ code: 'SHL888' })
+    expect(fake.requestsTo('/api/user/isInvited')).toHaveLength(2)
     expect(row('bind').exists()).toBe(false)
   })
 
@@ -108,7 +106,7 @@ describe('rows', () => {
     await flushPromises()
     fake.events.emit('inviteByCodeCallback')
     await flushPromises()
-    expect(sent('/api/user/isInvited')).toHaveLength(1)
+    expect(fake.requestsTo('/api/user/isInvited')).toHaveLength(1)
   })
 })
 
@@ -122,7 +120,7 @@ describe('nickname', () => {
     await input.setValue('  ')
     await buttonLabelled(page(), '确定').trigger('click')
     expect(ui.toasts).toEqual(['请输入昵称'])
-    expect(sent('/api/user/setInfo')).toHaveLength(0)
+    expect(fake.requestsTo('/api/user/setInfo')).toHaveLength(0)
 
     fake.reply('/api/user/setInfo', { code: 0, msg: '昵称不能超过20个字' })
     await input.setValue('新的昵称')
@@ -134,7 +132,10 @@ describe('nickname', () => {
     fake.reply('/api/user/setInfo', { code: 1, msg: '更新成功' })
     await buttonLabelled(page(), '确定').trigger('click')
     await flushPromises()
-    expect(sent('/api/user/setInfo').at(-1)!.body).toEqual({ field: 'nickname', value: '新的昵称' })
+    expect(fake.requestsTo('/api/user/setInfo').at(-1)!.body).toEqual({
+      field: 'nickname',
+      value: '新的昵称',
+    })
     expect(ui.toasts.at(-1)).toBe('更新成功')
     expect(row('nickname').text()).toContain('新的昵称')
     expect(fake.storage.get('userInfo')).toMatchObject({ token: 'tok-9', nickname: '新的昵称' })
@@ -156,7 +157,7 @@ describe('avatar', () => {
       filePath: 'blob:picked-1',
       name: 'file',
     })
-    expect(sent('/api/user/setInfo')[0].body).toEqual({
+    expect(fake.requestsTo('/api/user/setInfo')[0].body).toEqual({
       field: 'avatar',
       value: 'https://pics.test/u/1.png',
     })
@@ -170,7 +171,7 @@ describe('avatar', () => {
     await page().find('.set__row--avatar').trigger('click')
     await flushPromises()
     expect(ui.toasts).toEqual(['图片不能超过5MB'])
-    expect(sent('/api/user/setInfo')).toHaveLength(0)
+    expect(fake.requestsTo('/api/user/setInfo')).toHaveLength(0)
   })
 
   it('shows nothing when the chooser is closed or the upload fails in transport', async () => {
@@ -187,7 +188,7 @@ describe('avatar', () => {
     await page().find('.set__row--avatar').trigger('click')
     await flushPromises()
     expect(ui.toasts).toEqual([])
-    expect(sent('/api/user/setInfo')).toHaveLength(0)
+    expect(fake.requestsTo('/api/user/setInfo')).toHaveLength(0)
   })
 })
 
@@ -205,7 +206,7 @@ describe('binding a mobile number', () => {
     await page().find('input[placeholder="请输入验证码"]').setValue(code)
     await buttonLabelled(page(), '确定').trigger('click')
     expect(ui.toasts).toEqual([message])
-    expect(sent('/api/user/bindMobile')).toHaveLength(0)
+    expect(fake.requestsTo('/api/user/bindMobile')).toHaveLength(0)
   })
 
   it('sends a bind code, counts down, binds and keeps the member signed in', async () => {
@@ -217,7 +218,10 @@ describe('binding a mobile number', () => {
     await page().find('input[placeholder="请输入手机号码"]').setValue('13912345678')
     await page().find('.phone-code__button').trigger('click')
     await flushPromises()
-    expect(sent('/api/sms/sendCode')[0].body).toEqual({ scene: 'BDSJHM', mobile: '13912345678' })
+    expect(fake.requestsTo('/api/sms/sendCode')[0].body).toEqual({
+      scene: 'BDSJHM',
+      mobile: '13912345678',
+    })
     expect(page().find('.phone-code__button').text()).toBe('60S后重新获取')
     await vi.advanceTimersByTimeAsync(1000)
     await page().find('.phone-code__button').trigger('click')
@@ -234,7 +238,7 @@ describe('binding a mobile number', () => {
     fake.reply('/api/user/bindMobile', { code: 1, msg: '绑定成功' })
     await buttonLabelled(page(), '确定').trigger('click')
     await flushPromises()
-    expect(sent('/api/user/bindMobile').at(-1)!.body).toEqual({
+    expect(fake.requestsTo('/api/user/bindMobile').at(-1)!.body).toEqual({
       mobile: '13912345678',
       code: '123456',
       type: 'bind',

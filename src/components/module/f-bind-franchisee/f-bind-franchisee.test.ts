@@ -15,7 +15,7 @@ const OPTIONS = {
     ],
   },
 }
-const asked = () => fake.requests.filter((r) => r.url.endsWith('/api/user/isBindFranchisee'))
+const asked = () => fake.requestsTo('/api/user/isBindFranchisee')
 
 async function openOver(base: string, skip = true) {
   const app = await mountApp(base)
@@ -68,7 +68,7 @@ describe('franchisee popup', () => {
     await tiles()[2].trigger('click')
     await confirm().trigger('click')
     await flushPromises()
-    const binds = fake.requests.filter((r) => r.url.endsWith('/api/user/bindFranchisee'))
+    const binds = fake.requestsTo('/api/user/bindFranchisee')
     expect(binds.map((r) => r.body)).toEqual([{ fid: 'F03' }])
     expect(ui.toasts).toEqual(['请选择有效的选项'])
     expect(tiles()[2].classes()).toContain('is-chosen')

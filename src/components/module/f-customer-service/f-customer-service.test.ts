@@ -8,7 +8,7 @@ const CONFIG = {
   code: 1,
   data: { customer_service_phone: '4001234567', customer_service_url: 'https://kf.example/k1' },
 }
-const asked = () => fake.requests.filter((r) => r.url.endsWith('/api/index/config'))
+const asked = () => fake.requestsTo('/api/index/config')
 
 async function open() {
   useAppStore().setCustomerServicePopupShow(true)

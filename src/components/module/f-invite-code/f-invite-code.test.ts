@@ -45,7 +45,7 @@ describe('invitation-code popup', () => {
     await popup().find('input').setValue('   ')
     await confirmButton(popup()).trigger('click')
     await flushPromises()
-    expect(fake.requests.filter((r) => r.url.endsWith('/api/user/inviteByCode'))).toHaveLength(0)
+    expect(fake.requestsTo('/api/user/inviteByCode')).toHaveLength(0)
 
     await popup().find('input').setValue(' NOPE1 ')
     await confirmButton(popup()).trigger('click')
