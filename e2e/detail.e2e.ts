@@ -114,3 +114,27 @@ test('a shared goods opens its detail and keeps the invitation', async ({ page, 
   ])
   expect(stored).toEqual([JSON.stringify(sharer.invitation_code), '6'])
 })
+
+test('the loading overlay does not come back over the drawn goods while its notices load', async ({
+  page,
+  request,
+}) => {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  // The share card's answer, too: any answer takes the overlay down.
+  await page.route(
+    /\/api\/(publicMessage\/queryGoodMessage|goods\/goodsShareDetail)/,
+    async (route) => {
+      await released
+      await route.continue()
+    },
+  )
+  const asked = page.waitForRequest('**/api/publicMessage/queryGoodMessage**')
+  await openGoods(page, request, 'pdd')
+  await expect(detailPage(page).locator('[data-price-block]')).toBeVisible()
+  await asked
+  await expect(detailPage(page).getByRole('progressbar')).toHaveCount(0)
+  release()
+  await expect(detailPage(page).locator('.gd-notice')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('detail-with-notices.png') })
+})

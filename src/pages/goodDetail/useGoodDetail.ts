@@ -164,7 +164,8 @@ export function useGoodDetail() {
 
   function loadNotices(server: GoodsServer | undefined) {
     if (!server) return
-    queryGoodMessage({ params: { server } }).then((res) => {
+    // Without the loading overlay, as for the share card: the goods is on screen by now.
+    queryGoodMessage({ params: { server }, custom: { load: false } }).then((res) => {
       if (res.code !== 1) return
       noticeList.value = readList(res.data, isRecord).map((n) => ({
         title: readText(n.title),
