@@ -64,6 +64,25 @@ test.describe('without the offline copy', () => {
     await expect(member.getByText('加载失败，请检查网络')).toHaveCount(0)
   })
 
+  test('a goods opened while its screen cannot load shows once the network is back', async ({
+    page,
+    context,
+  }) => {
+    // The detail's code has not come yet when the member taps a card without the network.
+    const detailCode = /\/assets\/goodDetail-[\w-]+\.js$/
+    await page.route(detailCode, (r) => r.abort())
+    await openHome(page)
+    await context.setOffline(true)
+    await home(page).locator('[data-goods-card]').first().click()
+    const detail = route(page, '/pages/goodDetail/index')
+    await expect(detail.getByText('加载失败，请检查网络')).toBeVisible()
+
+    await page.unroute(detailCode)
+    await context.setOffline(false)
+    await expect(detail.locator('[data-price-block]')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('detail-after-reconnect.png') })
+  })
+
   test('a pushed screen that cannot load keeps its way back', async ({
     page,
     context,

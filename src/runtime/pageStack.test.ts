@@ -153,9 +153,12 @@ describe('a page whose code cannot be fetched', () => {
   it('opens saying so, and loads and starts when the network returns', async () => {
     events.length = 0
     let reachable = false
+    const prepared: unknown[] = []
     const flaky: RouteDef = {
       path: C,
       title: 'C',
+      // What it prepares went out without the network as well: it is asked again with each try.
+      prepare: (query) => prepared.push(query),
       component: () => (reachable ? page('c')() : Promise.reject(new TypeError('offline'))),
     }
     const stack = createPageStack([...table, flaky], platform.history)
@@ -173,6 +176,7 @@ describe('a page whose code cannot be fetched', () => {
     await frame().find('.page-load-failed__retry').trigger('click')
     await flushPromises()
     expect(frame().text()).toContain('加载失败，请检查网络')
+    expect(prepared).toHaveLength(2)
     reachable = true
     fake.fireNetwork(false)
     await flushPromises()
@@ -181,5 +185,6 @@ describe('a page whose code cannot be fetched', () => {
     await flushPromises()
     expect(frame().find('.page-load-failed').exists()).toBe(false)
     expect(events.slice(-2)).toEqual(['c:load:{"k":"1"}', 'c:show'])
+    expect(prepared).toEqual([{ k: '1' }, { k: '1' }, { k: '1' }])
   })
 })

@@ -83,7 +83,6 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
   // dead tap and the page can load once the network is back.
   async function create(url: string): Promise<PageEntry> {
     const target = resolve(url)
-    target.route.prepare?.(target.query)
     const entry: PageEntry = shallowReactive({
       id: nextId++,
       route: target.route,
@@ -99,7 +98,10 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
     return entry
   }
 
+  // What the page prepares goes out with each try: on a retry, the first one went without the network
+  // as the code did.
   async function loadCode(entry: PageEntry) {
+    entry.route.prepare?.(entry.query)
     try {
       const mod = await entry.route.component()
       entry.component = markRaw(mod.default)
