@@ -69,6 +69,44 @@ test('after two screens of goods a control returns to the top', async ({ page })
   await expect(toTop).toBeHidden()
 })
 
+/** Scrolls down a screen at a time, as a finger would, until the page is `depth` px down. */
+async function scrollDownTo(screen: Locator, depth: number) {
+  await expect
+    .poll(
+      () =>
+        scroller(screen).evaluate((el, to) => {
+          el.scrollBy(0, el.clientHeight)
+          return Math.min(el.scrollTop, to)
+        }, depth),
+      { timeout: 40_000, intervals: [50] },
+    )
+    .toBe(depth)
+  await scroller(screen).evaluate((el, to) => el.scrollTo(0, to), depth)
+}
+
+test('back to top reaches the top from deep in the home feed and in search results', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/#/pages/index/index')
+  const screen = home(page)
+  await expect(screen.locator('[data-goods-card]').first()).toBeVisible()
+  await scrollDownTo(screen, 30_000)
+  await screen.getByRole('button', { name: '回到顶部' }).click()
+  await expect.poll(() => scrollTop(screen), { timeout: 15_000 }).toBe(0)
+  // The windowed grid follows: the first cards are drawn again under the banners.
+  await expect(screen.locator('[data-goods-card]').first()).toBeInViewport()
+  await page.screenshot({ path: testInfo.outputPath('home-after-back-to-top.png') })
+
+  await page.goto('/#/pages/search/index')
+  const search = page.locator('[data-route="/pages/search/index"]')
+  await search.getByRole('textbox', { name: '搜索关键词' }).fill('连衣裙')
+  await search.getByRole('button', { name: '搜索' }).click()
+  await expect(search.locator('[data-goods-card]').first()).toBeVisible()
+  await scrollDownTo(search, 2_500)
+  await search.getByRole('button', { name: '回到顶部' }).click()
+  await expect.poll(() => scrollTop(search), { timeout: 15_000 }).toBe(0)
+})
+
 test('the home grid whose first page failed offers 重新加载, which loads it', async ({ page }) => {
   let fail = true
   await page.route(`**${PDD}*`, (r) =>

@@ -1,5 +1,5 @@
 // The search page: recent and hot keywords, then one platform's goods for the keyword searched.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { getHotSearch as fetchHotSearch, type HotSearch } from '@/api'
 import { onLoad, onReachBottom, onShow } from '@/runtime/lifecycle'
 import { readStorage, writeStorage } from '@/store/storage'
@@ -35,6 +35,8 @@ export function useSearch() {
   const searchHistoryList = ref<string[]>([])
   const searchHotList = ref<string[]>([])
   const showCommission = ref(false)
+  // Before the first search, and again while the field is empty, so a search can start from a tag.
+  const tagsShown = computed(() => !feed.searchingKey.value || searchKey.value === '')
 
   function getHotSearch() {
     return fetchHotSearch().then(
@@ -55,6 +57,8 @@ export function useSearch() {
     if (keyword === feed.searchingKey.value) return
     feed.searchingKey.value = keyword
     rememberKeyword(keyword)
+    // The tags come back whenever the field is emptied, so they show this search at once.
+    searchHistoryList.value = readSearchHistory()
     return feed.refreshSelectedGoodList()
   }
 
@@ -63,7 +67,7 @@ export function useSearch() {
     return onSearch()
   }
 
-  /** Empties the input only: the results of the last search stay. */
+  /** Empties the input only: the results of the last search stay, under the tags. */
   function clearSearch() {
     searchKey.value = ''
   }
@@ -90,6 +94,7 @@ export function useSearch() {
     searchHistoryList,
     searchHotList,
     showCommission,
+    tagsShown,
     getHotSearch,
     onSearch,
     onTagClick,

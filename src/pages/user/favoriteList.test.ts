@@ -15,7 +15,7 @@ const goods = (fields: Partial<GoodsItem> = {}) =>
     business_id: 'j1',
     title: '手环',
     final_price: '285.00',
-    reserve_price: '285.00',
+    reserve_price: '299.00',
     coupon_price: '10',
     show_commission_amount: 0,
     ...fields,
@@ -39,13 +39,22 @@ describe('favourites', () => {
     const item = goods()
     fake.reply('/api/goods/getCollectedGoodsList', {
       code: 1,
-      data: { product_vo_list: [item, goods({ business_id: 'j2', coupon_price: '0.00' })] },
+      data: {
+        product_vo_list: [
+          item,
+          goods({ business_id: 'j2', coupon_price: '0.00', reserve_price: '285.00' }),
+          goods({ business_id: 'j3', final_price: '48', reserve_price: '48.00' }),
+        ],
+      },
     })
     const { wrapper, stack } = await mountApp('/pages/user/favoriteList')
     const cards = topPage(wrapper).findAll('.fav-card')
     expect(cards[0].find('.fav-card__coupon').text()).toBe('10元抵扣')
-    expect(cards[0].find('.fav-card__reserve').text()).toBe('￥285.00')
+    expect(cards[0].find('.fav-card__reserve').text()).toBe('￥299.00')
     expect(cards[1].find('.fav-card__coupon').exists()).toBe(false)
+    // A list price equal to the price is no saving: nothing is struck.
+    expect(cards[1].find('.fav-card__reserve').exists()).toBe(false)
+    expect(cards[2].find('.fav-card__reserve').exists()).toBe(false)
     expect(cards[0].find('.fav-card__pic').attributes('style')).toContain('height: 96.15px')
     await cards[0].trigger('click')
     await settle()
