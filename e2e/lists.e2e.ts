@@ -90,6 +90,26 @@ test('favourites whose first load failed offer 重新加载, which loads them', 
   await expect(retry).toHaveCount(0)
 })
 
+test('a favourite whose list price is its price shows no struck price', async ({
+  page,
+  request,
+}) => {
+  await storeMember(page, await signInMember(request, DEMO_MOBILE))
+  await page.route('**/api/goods/getCollectedGoodsList*', async (r) => {
+    const reply = await r.fetch()
+    const body = (await reply.json()) as {
+      data: { product_vo_list: Array<Record<string, unknown>> }
+    }
+    const [first] = body.data.product_vo_list
+    first.reserve_price = first.final_price
+    await r.fulfill({ response: reply, json: body })
+  })
+  await page.goto('/#/pages/user/favoriteList')
+  const card = route(page, '/pages/user/favoriteList').locator('.fav-card').first()
+  await expect(card.locator('.fav-card__price')).toBeVisible()
+  await expect(card.locator('.fav-card__reserve')).toHaveCount(0)
+})
+
 test('the activities tab offers 重新加载 after a server error, then wide pictures and no discs', async ({
   page,
 }, testInfo) => {
