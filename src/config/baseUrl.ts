@@ -16,15 +16,29 @@ export interface BaseConfig {
   systemInfo: BaseSystemInfo
 }
 
+const TABBAR_BODY = 50
+// Used only where the host reports no inset: names of iPhones with a home indicator, as known
+// when the rule was written (newer models are not in it, which is why the inset comes first).
 const HOME_INDICATOR_MARKS = ['10,3', '10,6', 'X', 'XR', 'XS', '11', '12', '13', '14', '15', '16']
 
-/** iPhones with a bottom home indicator get a taller tab bar with a bottom strip. */
-export function tabbarMetrics(model: string): { tabbarH: number; tabbarPaddingB: number } {
+/**
+ * The tab bar's height and its bottom strip: the strip is the system's bottom inset (home
+ * indicator, a navigation bar over the page) when the host reports it, else it comes from the
+ * device's model name.
+ */
+export function tabbarMetrics(
+  model: string,
+  safeAreaBottom?: number,
+): { tabbarH: number; tabbarPaddingB: number } {
+  if (safeAreaBottom !== undefined) {
+    const strip = Math.round(safeAreaBottom)
+    return { tabbarH: TABBAR_BODY + strip, tabbarPaddingB: strip }
+  }
   const iphone = model.includes('iPhone') || model.includes('iphone')
   if (iphone && HOME_INDICATOR_MARKS.some((mark) => model.includes(mark))) {
     return { tabbarH: 70, tabbarPaddingB: 20 }
   }
-  return { tabbarH: 50, tabbarPaddingB: 0 }
+  return { tabbarH: TABBAR_BODY, tabbarPaddingB: 0 }
 }
 
 export function createBaseConfig(): BaseConfig {
@@ -36,7 +50,7 @@ export function createBaseConfig(): BaseConfig {
     corpId: config.CORP_ID,
     miniOriginId: config.MINI_ORIGIN_ID,
     version: config.VERSION,
-    systemInfo: Object.freeze({ ...info, ...tabbarMetrics(info.model) }),
+    systemInfo: Object.freeze({ ...info, ...tabbarMetrics(info.model, info.safeAreaBottom) }),
   })
 }
 

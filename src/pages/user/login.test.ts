@@ -5,6 +5,8 @@ import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
 import { phoneProblem } from '@/composables/useSmsCountdown'
 import { ok, answerOk } from '~support/fixtures'
+import type { HttpRequest } from '@/platform'
+import { INVITATION_DROPPED } from './useLogin'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
 beforeEach(() =>
@@ -269,6 +271,19 @@ describe('WeChat sign-in', () => {
     expect(ui.toasts.at(-1)).toBe('登录成功~')
   })
 
+  it('is not offered on a phone without WeChat', async () => {
+    fake.wechat.isInstalled = async () => false
+    const app = await mountApp('/pages/my/myInfo')
+    await app.stack.navigateTo('/pages/user/login')
+    const page = () => topPage(app.wrapper)
+    await vi.waitFor(() => expect(page().find('.login__form').exists()).toBe(true))
+    await flushPromises()
+    expect(page().find('.login__wx').exists()).toBe(false)
+    expect(page().text()).not.toContain('其他登录方式')
+    // The SMS road stays.
+    expect(page().find('input[placeholder="请输入验证码"]').exists()).toBe(true)
+  })
+
   it('a failed authorisation shows nothing and sends nothing', async () => {
     fake.wechat.getOAuthCode = async () => {
       throw { message: 'login:fail cancel' }
@@ -309,5 +324,65 @@ describe('a new member', () => {
     expect(stack.top?.route.path).toBe('/pages/user/login')
     await vi.advanceTimersByTimeAsync(1)
     expect(stack.top?.route.path).toBe('/pages/my/myInfo')
+  })
+})
+
+describe('a stored invitation the backend refuses', () => {
+  const TOO_LONG = 'Z'.repeat(33)
+  // The development backend's rule: a code over 32 characters is refused before anyone signs in.
+  const backend = (res: object) => (req: HttpRequest) =>
+    (req.body as Record<string, unknown>).invitation_code ? { code: 0, msg: '邀请码过长' } : res
+
+  const roads = {
+    sms: {
+      path: '/api/login/mnpLoginByPhone',
+      async tap(page: Page) {
+        if (!(field(page, '请输入手机号码').element as HTMLInputElement).value) {
+          await fillSms(page, '13812345678', '123456', true)
+        }
+        await buttonLabelled(page, '确定').trigger('click')
+      },
+    },
+    wechat: {
+      path: '/api/login/wxThirdPartLogin',
+      tap: (page: Page) => page.find('.login__wx').trigger('click'),
+    },
+  }
+
+  it.each(Object.keys(roads) as Array<keyof typeof roads>)(
+    '%s: dropped at the refusal, so the second tap signs in without it',
+    async (road) => {
+      const { path, tap } = roads[road]
+      fake.storage.set('invitation_code', TOO_LONG)
+      fake.storage.set('invitation_channel', 6)
+      fake.reply(path, backend(member({ mobile: '13812345678', is_new: 0 })))
+      const { page } = await openLogin()
+
+      await tap(page())
+      await flushPromises()
+      expect(ui.toasts).toEqual([INVITATION_DROPPED])
+      expect(fake.storage.get('invitation_code')).toBeUndefined()
+      expect(fake.storage.get('invitation_channel')).toBeUndefined()
+      expect(useAppStore().userInfo.token).toBeUndefined()
+
+      await tap(page())
+      await flushPromises()
+      const [first, second] = fake.requestsTo(path).map((r) => r.body as object)
+      expect(first).toMatchObject({ invitation_code: TOO_LONG, invitation_channel: 6 })
+      expect(second).not.toHaveProperty('invitation_code')
+      expect(second).not.toHaveProperty('invitation_channel')
+      expect(ui.toasts.at(-1)).toBe('登录成功~')
+      expect(useAppStore().userInfo.token).toBe('tok-1')
+    },
+  )
+
+  it('a refusal about something else keeps the invitation', async () => {
+    fake.storage.set('invitation_code', 'INV42')
+    fake.reply('/api/login/mnpLoginByPhone', { code: 0, msg: '验证码错误' })
+    const { page } = await openLogin()
+    await roads.sms.tap(page())
+    await flushPromises()
+    expect(ui.toasts).toEqual(['验证码错误'])
+    expect(fake.storage.get('invitation_code')).toBe('INV42')
   })
 })

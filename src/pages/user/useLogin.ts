@@ -11,22 +11,27 @@ import {
 import { getBase } from '@/config/baseUrl'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
-import { readStorage } from '@/store/storage'
+import { readStorage, removeStorage } from '@/store/storage'
 import type { Envelope } from '@/config/request'
 import { copyRecord, isRecord, isText, readId, readLabel } from '@/utils/parse'
-import { showRefusal } from '@/utils/refusal'
+import { refusalText, showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 import { cutToMobileLength, phoneCodeProblem, useSmsCountdown } from '@/composables/useSmsCountdown'
 import { BACK_DELAY_MS, backToOpener } from '@/runtime/navigation'
-import { onUnload } from '@/runtime/lifecycle'
+import { onLoad, onUnload } from '@/runtime/lifecycle'
 
 export function terminalOf(platformName: string): LoginTerminal {
   return platformName === 'android' ? 6 : 5
 }
 
+interface InvitationFields {
+  invitation_code?: string
+  invitation_channel?: string | number
+}
+
 /** The invitation that brought this device, sent with a sign-in only when one is stored. */
-function invitationFields(): { invitation_code?: string; invitation_channel?: string | number } {
-  const out: { invitation_code?: string; invitation_channel?: string | number } = {}
+function invitationFields(): InvitationFields {
+  const out: InvitationFields = {}
   const code = readStorage('invitation_code')
   const channel = readStorage('invitation_channel')
   const invitationCode = readLabel(code)
@@ -43,8 +48,25 @@ function signedInRecord(res: Envelope<unknown>): UserInfo | undefined {
   return isText(record.token) && record.token ? (record as UserInfo) : undefined
 }
 
+export const INVITATION_DROPPED = '邀请码无效，已清除，请重新登录'
+
+/**
+ * A sign-in refused for the invitation it carried (the backend names the field in its refusal:
+ * "邀请码过长", "邀请码格式不正确"): the stored invitation goes, so that the member's next try is
+ * sent without it instead of being refused the same way for good.
+ */
+function dropRefusedInvitation(res: Envelope<unknown>, sent: InvitationFields): boolean {
+  const carried = sent.invitation_code !== undefined || sent.invitation_channel !== undefined
+  if (res.code === 1 || !carried || !refusalText(res).includes('邀请')) return false
+  removeStorage('invitation_code')
+  removeStorage('invitation_channel')
+  toast(INVITATION_DROPPED)
+  return true
+}
+
 /** A sign-in that gave no member: the refusal's text, or the plain failure for an "accepted" one. */
-function showSignInFailure(res: Envelope<unknown>) {
+function showSignInFailure(res: Envelope<unknown>, sent: InvitationFields) {
+  if (dropRefusedInvitation(res, sent)) return
   showRefusal(res.code === 1 ? undefined : res, '登录失败')
 }
 
@@ -59,6 +81,8 @@ export function useLogin() {
   const phoneNum = ref('')
   const vCodeBind = ref('')
   const userInfoResult = ref<UserInfo>()
+  // Offered only once the platform says WeChat is there to sign in with.
+  const wechatOffered = ref(false)
   const signInCountdown = useSmsCountdown()
   const bindCountdown = useSmsCountdown()
   // Drop a second tap while its request is out.
@@ -98,16 +122,17 @@ export function useLogin() {
     if (busy.submit) return
     busy.submit = true
     try {
+      const invitation = invitationFields()
       const res = await loginByPhone({
         account: phone.value,
         code: vCode.value,
         scene: '1',
         terminal,
-        ...invitationFields(),
+        ...invitation,
       })
       const record = signedInRecord(res)
       if (record) finishSignIn(record)
-      else showSignInFailure(res)
+      else showSignInFailure(res, invitation)
     } catch (error) {
       console.warn('loginByPhone failed', error)
     } finally {
@@ -127,9 +152,10 @@ export function useLogin() {
     }
     busy.wx = true
     try {
-      const res = await wxThirdPartLogin({ code, terminal, ...invitationFields() })
+      const invitation = invitationFields()
+      const res = await wxThirdPartLogin({ code, terminal, ...invitation })
       const record = signedInRecord(res)
-      if (!record) return showSignInFailure(res)
+      if (!record) return showSignInFailure(res, invitation)
       if (record.mobile) return finishSignIn(record)
       userInfoResult.value = record
       phoneNum.value = ''
@@ -165,11 +191,19 @@ export function useLogin() {
     }
   }
 
+  function checkWechat() {
+    platform.wechat.isInstalled().then(
+      (installed) => (wechatOffered.value = installed),
+      (error: unknown) => console.warn('could not tell whether WeChat is installed', error),
+    )
+  }
+
   function stopCountdowns() {
     signInCountdown.stop()
     bindCountdown.stop()
   }
 
+  onLoad(checkWechat)
   onUnload(stopCountdowns)
 
   return {
@@ -180,6 +214,7 @@ export function useLogin() {
     phoneNum,
     vCodeBind,
     userInfoResult,
+    wechatOffered,
     signIn: signInCountdown.state,
     bind: bindCountdown.state,
     checkPhoneLength,

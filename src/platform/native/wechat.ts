@@ -51,5 +51,12 @@ export function createWechat(
         if (answer.state !== state || !answer.code) throw new Error('an answer that is not ours')
         return answer.code
       }),
+    async isInstalled() {
+      try {
+        return (await wechat.isInstalled()).installed
+      } catch (error) {
+        throw failure('isInstalled', error)
+      }
+    },
   }
 }

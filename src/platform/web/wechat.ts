@@ -2,6 +2,8 @@ import type { WechatPort } from '../definitions'
 import { PlatformError } from '../errors'
 
 const DEV_OPENID_KEY = '__dev_wx_openid'
+// A browser has no WeChat; a development build signs in with a code the development backend takes.
+const DEV_SIGN_IN = import.meta.env.MODE === 'development'
 
 function devOpenId(): string {
   let id = window.localStorage.getItem(DEV_OPENID_KEY)
@@ -23,9 +25,8 @@ export const wechat: WechatPort = {
     window.open(url, '_blank', 'noopener')
   },
   async getOAuthCode() {
-    if (import.meta.env.MODE !== 'development') {
-      throw new PlatformError('login:fail WeChat is not available in a browser')
-    }
+    if (!DEV_SIGN_IN) throw new PlatformError('login:fail WeChat is not available in a browser')
     return `dev-oauth:${devOpenId()}`
   },
+  isInstalled: async () => DEV_SIGN_IN,
 }
