@@ -23,24 +23,34 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin, WXApiDelegate {
     private let thumbLimit = 128 * 1024
     /// The call waiting for WeChat's answer: one share or sign-in at a time.
     private var waiting: CAPPluginCall?
+    /// Set on the main thread by the first call; see register().
+    private var registered = false
 
     override public func load() {
-        let info = Bundle.main.infoDictionary ?? [:]
-        WXApi.registerApp(info["WechatAppID"] as? String ?? "", universalLink: info["WechatUniversalLink"] as? String ?? "")
         NotificationCenter.default.addObserver(self, selector: #selector(opened(_:)), name: .capacitorOpenURL, object: nil)
         NotificationCenter.default.addObserver(self, selector: #selector(openedUniversal(_:)), name: .capacitorOpenUniversalLink, object: nil)
     }
 
+    /// Registers with WeChat on the first call, not when the plugin loads: the app calls the plugin
+    /// only after the member has agreed to the privacy notice, and nothing may reach WeChat's SDK
+    /// before that. Runs on the main thread.
+    private func register() {
+        if registered { return }
+        registered = true
+        let info = Bundle.main.infoDictionary ?? [:]
+        WXApi.registerApp(info["WechatAppID"] as? String ?? "", universalLink: info["WechatUniversalLink"] as? String ?? "")
+    }
+
     @objc private func opened(_ note: Notification) {
         guard let url = (note.object as? [String: Any])?["url"] as? URL else { return }
-        DispatchQueue.main.async { WXApi.handleOpen(url, delegate: self) }
+        DispatchQueue.main.async { if self.registered { WXApi.handleOpen(url, delegate: self) } }
     }
 
     @objc private func openedUniversal(_ note: Notification) {
         guard let url = (note.object as? [String: Any])?["url"] as? URL else { return }
         let activity = NSUserActivity(activityType: NSUserActivityTypeBrowsingWeb)
         activity.webpageURL = url
-        DispatchQueue.main.async { WXApi.handleOpenUniversalLink(activity, delegate: self) }
+        DispatchQueue.main.async { if self.registered { WXApi.handleOpenUniversalLink(activity, delegate: self) } }
     }
 
     public func onResp(_ resp: BaseResp) {
@@ -57,7 +67,10 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin, WXApiDelegate {
     }
 
     @objc func isInstalled(_ call: CAPPluginCall) {
-        DispatchQueue.main.async { call.resolve(["installed": WXApi.isWXAppInstalled()]) }
+        DispatchQueue.main.async {
+            self.register()
+            call.resolve(["installed": WXApi.isWXAppInstalled()])
+        }
     }
 
     @objc func shareText(_ call: CAPPluginCall) {
@@ -106,12 +119,14 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin, WXApiDelegate {
         req.corpid = call.getString("corpId") ?? ""
         req.url = call.getString("url") ?? ""
         DispatchQueue.main.async {
+            self.register()
             WXApi.send(req) { sent in sent ? call.resolve() : call.reject("WeChat did not take the request") }
         }
     }
 
     private func send(_ call: CAPPluginCall, _ req: BaseReq) {
         DispatchQueue.main.async {
+            self.register()
             self.waiting?.reject("replaced by a newer request")
             self.waiting = call
             WXApi.send(req) { sent in

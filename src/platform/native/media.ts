@@ -5,6 +5,9 @@ import { failure } from './failure'
 import type { PermissionGate } from './permissions'
 
 const CANCELLED = /cancel/i
+const SOURCES = ['camera', 'photos'] as const
+const UNDECIDED = new Set(['prompt', 'prompt-with-rationale'])
+const USABLE = new Set(['granted', 'limited'])
 
 /** Choosing a picture is native; reading one back is the web view's canvas, as in a browser. */
 export function createMedia(
@@ -14,11 +17,27 @@ export function createMedia(
 ): MediaPort {
   return {
     async chooseImage() {
-      await gate.ensure(
-        'chooseImage',
-        () => camera.checkPermissions(),
-        () => camera.requestPermissions({ permissions: ['camera', 'photos'] }),
-      )
+      // The plugin's sheet offers the camera and the album. Each permission the system has yet to
+      // ask for is asked here, after the explanation; one refused still leaves the other source
+      // (on Android the album needs none, so the camera's is the one asked).
+      const states = await camera.checkPermissions()
+      const open = SOURCES.filter((source) => UNDECIDED.has(states[source]))
+      const usable = SOURCES.some((source) => USABLE.has(states[source]))
+      const only = (all: typeof states) =>
+        Object.fromEntries(open.map((source) => [source, all[source]]))
+      if (open.length > 0) {
+        try {
+          await gate.ensure(
+            'chooseImage',
+            async () => only(states),
+            async () => only(await camera.requestPermissions({ permissions: open })),
+          )
+        } catch (error) {
+          if (!usable) throw error
+        }
+      } else if (!usable) {
+        throw new PlatformError('chooseImage:fail auth deny')
+      }
       try {
         const photo = await camera.getPhoto({
           source: CameraSource.Prompt,

@@ -31,22 +31,36 @@ public class WechatPlugin extends Plugin {
     /** WeChat's limit for a card's picture. */
     private static final int THUMB_LIMIT = 128 * 1024;
 
-    private static IWXAPI api;
+    private static volatile IWXAPI api;
     /** The call waiting for WeChat's answer: one share or sign-in at a time. */
     private static PluginCall waiting;
 
-    @Override
-    public void load() {
-        String appId = getContext().getString(R.string.wechat_app_id);
-        api = WXAPIFactory.createWXAPI(getContext(), appId, true);
-        api.registerApp(appId);
+    /**
+     * Made on the first call, not when the plugin loads: the app calls the plugin only after the
+     * member has agreed to the privacy notice, and nothing may reach WeChat's SDK before that.
+     */
+    private IWXAPI api() {
+        synchronized (WechatPlugin.class) {
+            if (api == null) {
+                String appId = getContext().getString(R.string.wechat_app_id);
+                IWXAPI made = WXAPIFactory.createWXAPI(getContext().getApplicationContext(), appId, true);
+                made.registerApp(appId);
+                api = made;
+            }
+            return api;
+        }
     }
 
-    static boolean handleIntent(Intent intent, IWXAPIEventHandler handler) {
-        return api != null && api.handleIntent(intent, handler);
+    /**
+     * WeChat's answer, from {@link com.shihuilu.app.wxapi.WXEntryActivity}; false when it is not
+     * one, or nothing in this process has reached WeChat yet.
+     */
+    public static boolean handleIntent(Intent intent, IWXAPIEventHandler handler) {
+        IWXAPI made = api;
+        return made != null && made.handleIntent(intent, handler);
     }
 
-    static void answer(BaseResp resp) {
+    public static void answer(BaseResp resp) {
         PluginCall call = waiting;
         waiting = null;
         if (call == null) return;
@@ -67,7 +81,7 @@ public class WechatPlugin extends Plugin {
     @PluginMethod
     public void isInstalled(PluginCall call) {
         JSObject ret = new JSObject();
-        ret.put("installed", api.isWXAppInstalled());
+        ret.put("installed", api().isWXAppInstalled());
         call.resolve(ret);
     }
 
@@ -111,7 +125,7 @@ public class WechatPlugin extends Plugin {
         SendAuth.Req req = new SendAuth.Req();
         req.scope = call.getString("scope", "snsapi_userinfo");
         req.state = call.getString("state", "");
-        wait(call, api.sendReq(req));
+        wait(call, api().sendReq(req));
     }
 
     @PluginMethod
@@ -119,7 +133,7 @@ public class WechatPlugin extends Plugin {
         WXOpenCustomerServiceChat.Req req = new WXOpenCustomerServiceChat.Req();
         req.corpId = call.getString("corpId", "");
         req.url = call.getString("url", "");
-        if (api.sendReq(req)) call.resolve();
+        if (api().sendReq(req)) call.resolve();
         else call.reject("WeChat did not take the request");
     }
 
@@ -128,7 +142,7 @@ public class WechatPlugin extends Plugin {
         req.transaction = String.valueOf(System.currentTimeMillis());
         req.message = message;
         req.scene = call.getInt("scene", SendMessageToWX.Req.WXSceneSession);
-        wait(call, api.sendReq(req));
+        wait(call, api().sendReq(req));
     }
 
     private void wait(PluginCall call, boolean sent) {

@@ -1,0 +1,3 @@
+package android.provider;
+
+public class DocumentsContract {}
