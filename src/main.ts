@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/theme.css'
 import './styles/base.css'
-import { platform, startPlatform } from '@/platform'
+import { isNativeHost, platform, startPlatform } from '@/platform'
 import { installGlobals } from '@/config/globals'
 import { permissionExplanations } from '@/config/permissions'
 import { createPageStack } from '@/runtime/pageStack'
@@ -47,6 +47,19 @@ function start() {
   )
 }
 
+/**
+ * In a shell the app starts only once the member has agreed to the privacy notice: until then no
+ * page runs, so nothing asks for the position, talks to WeChat or goes to the backend, and a
+ * launch link waits for the page stack. The notice reads its answer from the phone's store.
+ */
+async function consentFirst() {
+  if (!isNativeHost()) return
+  const { askConsent } = await import('@/components/consent')
+  await askConsent()
+}
+
 // In a phone's shell the native platform (stored values, device facts) is ready before anything
 // reads it. Not awaited at the top level: that would change how the start-up code is bundled.
-void startPlatform().then(start)
+void startPlatform()
+  .then(consentFirst)
+  .then(start, (error: unknown) => console.error('the privacy notice did not open', error))

@@ -16,6 +16,13 @@ export type GlobalConfig = Record<string, unknown> & {
   app_user_level_switch?: string
 }
 
+/** The member's answer to a shell's privacy notice: the version of the notice agreed to, and when. */
+export interface PrivacyConsent {
+  version: number
+  /** Milliseconds since the epoch. */
+  at: number
+}
+
 export interface StorageValues {
   userInfo: UserInfo
   globalConfig: GlobalConfig
@@ -23,6 +30,7 @@ export interface StorageValues {
   invitation_code: string
   invitation_channel: string | number
   searchHistory: string[]
+  privacyConsent: PrivacyConsent
 }
 
 export type StorageKey = keyof StorageValues
