@@ -1,6 +1,7 @@
 // The goods feed of the home and search pages: one platform's goods, paged per platform, in a
 // chosen order, filtered by category (home) or keyword (search).
 import { ref, shallowRef } from 'vue'
+import { failureOf, refusalFailure, type LoadFailure } from '@/config/loadFailure'
 import {
   getGoodsListDy,
   getGoodsListPdd,
@@ -21,6 +22,7 @@ import { isRecord, isText, readId, readList, readRecords } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 import { getPlatformIcon, isSortSelected, nextSortType } from '@/components/goods/goods'
 import { goodDetailUrlWithItem } from '@/utils/goodDetailUrl'
+import { useSignInAgain } from './useWhenShown'
 
 export type FeedMode = 'home' | 'search'
 export type FeedPlatform = 'pdd' | 'taobao' | 'douyin'
@@ -70,8 +72,8 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
   const loading = ref(false)
   /** The current list has had an answer, so an empty one really is empty. */
   const loaded = ref(false)
-  /** The last page asked for failed; the next try asks for it again. */
-  const failed = ref(false)
+  /** Why the last page asked for failed (none after a success); the next try asks again. */
+  const failed = shallowRef<LoadFailure>()
   /** A Douyin reply named no next cursor: the feed has ended until a refresh. */
   const finished = ref(false)
   const sort_type = ref<SortType>(0)
@@ -104,13 +106,17 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
     try {
       const res = await send()
       if (mine !== generation) return
-      failed.value = res?.code !== 1
-      if (res?.code === 1) apply(res.data)
-      else showRefusal(res)
+      if (res?.code === 1) {
+        failed.value = undefined
+        apply(res.data)
+      } else {
+        failed.value = refusalFailure(res)
+        showRefusal(res)
+      }
     } catch (error) {
       // The request layer has shown its toast; the paging stays for the next try.
       if (mine === generation) {
-        failed.value = true
+        failed.value = failureOf(error)
         console.warn('goods feed request failed', error)
       }
     } finally {
@@ -181,7 +187,7 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
     generation++
     loading.value = false
     loaded.value = false
-    failed.value = false
+    failed.value = undefined
     finished.value = false
     goodList.value = []
   }
@@ -269,6 +275,9 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
   function getSortSelected(values: SortType[]) {
     return isSortSelected(sort_type.value, values)
   }
+
+  // The feed stopped by an ended sign-in starts again from its first page.
+  useSignInAgain(() => failed.value?.kind === 'signedOut', refreshSelectedGoodList)
 
   function onGoodClick(item: GoodsItem) {
     const url = goodDetailUrlWithItem(item)

@@ -1,10 +1,12 @@
 // A page's list paged by `page_no`: every show reloads it from page 1 and reaching the end asks
 // for the next page, until a page comes back empty. A second load asked for while one is out is
 // dropped; a reply to a request made before the reload belongs to the old list and is dropped.
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { Envelope } from '@/config/request'
+import { failureOf, refusalFailure, type LoadFailure } from '@/config/loadFailure'
 import { onReachBottom, onShow } from '@/runtime/lifecycle'
 import { showRefusal } from '@/utils/refusal'
+import { useSignInAgain } from './useWhenShown'
 
 export interface PagedListOptions<T, D> {
   fetchPage: (page_no: number) => Promise<Envelope<D>>
@@ -20,13 +22,17 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>) {
   const loading = ref(false)
   /** A page of the current list has been answered, so an empty list really is empty. */
   const loaded = ref(false)
-  /** The last request failed (transport, time-out or refusal); the same page is asked again next. */
-  const failed = ref(false)
+  /** Why the last request failed (none after a success); the same page is asked again next. */
+  const failed = shallowRef<LoadFailure>()
   /** A page came back empty: there is nothing more to ask until a reload. */
   const finished = ref(false)
   /** The empty state: not before the first answer, so the page does not draw it on its way in. */
   const empty = computed(
-    () => loaded.value && !loading.value && !failed.value && list.value.length === 0,
+    () =>
+      loaded.value &&
+      !loading.value &&
+      (!failed.value || failed.value.kind === 'signedOut') &&
+      list.value.length === 0,
   )
   let generation = 0
 
@@ -38,17 +44,17 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>) {
       const res = await options.fetchPage(page_no.value)
       if (asked !== generation) return
       if (res.code !== 1) {
-        failed.value = true
+        failed.value = refusalFailure(res)
         showRefusal(res)
         return
       }
       const items = options.itemsOf(res.data)
-      failed.value = false
+      failed.value = undefined
       finished.value = items.length === 0
       list.value.push(...items)
       page_no.value += 1
     } catch (error) {
-      if (asked === generation) failed.value = true
+      if (asked === generation) failed.value = failureOf(error)
       console.warn(`loading the ${options.what} failed`, error)
     } finally {
       if (asked === generation) {
@@ -64,13 +70,14 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>) {
     list.value = []
     page_no.value = 1
     loaded.value = false
-    failed.value = false
+    failed.value = undefined
     finished.value = false
     return queryList()
   }
 
   onShow(() => void reload())
   onReachBottom(() => void queryList())
+  useSignInAgain(() => failed.value?.kind === 'signedOut', reload)
 
   return { list, page_no, loading, loaded, failed, finished, empty, queryList, reload }
 }

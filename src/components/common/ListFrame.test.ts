@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import type { LoadFailure } from '@/config/loadFailure'
 import ListFrame from './ListFrame.vue'
 
 function frame(refresh: () => unknown = vi.fn()) {
-  const props = { count: 1, loading: false, loaded: true, failed: false, refresh, retry: vi.fn() }
+  const props = { count: 1, loading: false, loaded: true, refresh, retry: vi.fn() }
   return mount(ListFrame, { props, slots: { default: '<p class="row">row</p>' } })
 }
 
@@ -49,5 +50,51 @@ describe('ListFrame pull to refresh', () => {
     await flushPromises()
     expect(wrapper.text()).not.toContain('加载中...')
     expect(warn).toHaveBeenCalledWith('refreshing the list failed', expect.any(Error))
+  })
+})
+
+describe('ListFrame after a failed load', () => {
+  const empty = { count: 0, loading: false, loaded: true, refresh: vi.fn() }
+
+  it.each<[string, LoadFailure, string]>([
+    ['a refusal', { kind: 'refused', text: '活动已结束' }, '活动已结束'],
+    ['a refusal without text', { kind: 'refused', text: '' }, '暂时无法加载'],
+    ['no answer', { kind: 'network' }, '加载失败，请检查网络后重试'],
+  ])('a first page ended by %s says "%s" with 重新加载', async (_name, failed, text) => {
+    const retry = vi.fn()
+    const wrapper = mount(ListFrame, { props: { ...empty, failed, retry } })
+    expect(wrapper.find('[role="alert"]').text()).toBe(`${text}重新加载`)
+    await wrapper.find('button').trigger('click')
+    expect(retry).toHaveBeenCalledOnce()
+  })
+
+  it('an ended sign-in shows the empty state, not a failure', async () => {
+    const failed: LoadFailure = { kind: 'signedOut' }
+    const wrapper = mount(ListFrame, { props: { ...empty, failed, retry: vi.fn() } })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('空空如也......')
+  })
+
+  it.each<[LoadFailure, string | undefined]>([
+    [{ kind: 'refused', text: '请求过于频繁' }, '请求过于频繁 重新加载'],
+    [{ kind: 'network' }, '加载失败，请检查网络后重试 重新加载'],
+    [{ kind: 'signedOut' }, undefined],
+  ])('a later page ended by %o reads %s under the rows', (failed, line) => {
+    const props = {
+      count: 1,
+      loading: false,
+      loaded: true,
+      failed,
+      refresh: vi.fn(),
+      retry: vi.fn(),
+    }
+    const wrapper = mount(ListFrame, { props, slots: { default: '<p class="row">row</p>' } })
+    expect(
+      wrapper.find('.list-frame__end').exists()
+        ? wrapper.find('.list-frame__end').text()
+        : undefined,
+    ).toBe(line)
   })
 })

@@ -67,17 +67,19 @@ describe('activity detail', () => {
     expect(page().find('.activity-detail__icon').exists()).toBe(server !== 'ele')
   })
 
-  it('stays an empty page after a refusal: the entrance and the share stay, the entrance does nothing', async () => {
+  it('after a refusal says why in place of the venue, offers no action, and 重新加载 loads it', async () => {
     signIn()
-    const { page, tap, stack } = await openDetail({ code: 0, msg: '活动不存在或已结束' })
+    const { page, tap } = await openDetail({ code: 0, msg: '活动不存在或已结束' })
     expect(ui.toasts).toEqual(['活动不存在或已结束'])
+    expect(page().find('[role="alert"]').text()).toContain('活动不存在或已结束')
     expect(page().find('.activity-detail__pic').exists()).toBe(false)
-    expect(page().text()).not.toContain('一键复制')
-    await tap('直奔主会场')
-    expect(fake.requestsTo('/api/goods/pdd/getActivityPromotionUrl')).toHaveLength(0)
-    expect(stack.pages).toHaveLength(1)
-    await tap('活动分享')
-    expect(fake.shares).toHaveLength(1)
+    for (const action of ['直奔主会场', '活动分享', '一键复制']) {
+      expect(page().text()).not.toContain(action)
+    }
+    fake.reply('/api/goods/activityDetail', { code: 1, data: detail() })
+    await tap('重新加载')
+    expect(page().find('.activity-detail__pic').attributes('src')).toBe(VENUE)
+    expect(page().find('.activity-detail__entrance').attributes('disabled')).toBeUndefined()
   })
 
   it('asks a signed-out member to sign in before going to the venue', async () => {

@@ -9,6 +9,7 @@ import {
 import { readActivityList } from '@/api/readers'
 import { picUrl } from '@/config/baseUrl'
 import { judgeLogin } from '@/config/login'
+import { useRecordLoad } from '@/composables/useRecordLoad'
 import { onLoad, onReachBottom } from '@/runtime/lifecycle'
 import { navigateTo } from '@/runtime/navigation'
 import type { PageQuery } from '@/runtime/types'
@@ -42,27 +43,25 @@ function openActivityLink(activityId: ActivityId) {
 /** A channel page for the service its query names; the list loads on load and at the page's end. */
 export function useActivityChannel(channelOf: (query: PageQuery) => ChannelServer | undefined) {
   const server = ref<ChannelServer | undefined>()
-  const loading = ref(false)
   const activityList = ref<ActivityItem[]>([])
 
   const mainActivity = computed(() => activityList.value[0])
   const subActivityList = computed(() => activityList.value.slice(1))
 
-  async function queryList() {
-    const channel = server.value
-    if (loading.value || !channel) return
-    loading.value = true
-    try {
-      const res = await promotionActivityList({
-        params: { server: channel, position: 'channel_page' },
-      })
-      if (res.code === 1) activityList.value = readActivityList(res.data?.product_vo_list)
-      else showRefusal(res)
-    } catch (error) {
-      console.warn('loading the channel activities failed', channel, error)
-    } finally {
-      loading.value = false
-    }
+  // The list is the page's one record: asked for again at the page's end, the answer replacing it.
+  const list = useRecordLoad({
+    request: () => {
+      const channel = server.value
+      return (
+        channel && promotionActivityList({ params: { server: channel, position: 'channel_page' } })
+      )
+    },
+    apply: (data) => (activityList.value = readActivityList(data?.product_vo_list)),
+    what: 'the channel activities',
+  })
+
+  function queryList() {
+    return list.load()
   }
 
   function toShare(item: ActivityItem) {
@@ -85,7 +84,7 @@ export function useActivityChannel(channelOf: (query: PageQuery) => ChannelServe
 
   return {
     server,
-    loading,
+    failure: list.failure,
     activityList,
     mainActivity,
     subActivityList,

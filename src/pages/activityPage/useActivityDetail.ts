@@ -8,6 +8,7 @@ import {
   type ActivityPromotionUrl,
 } from '@/api'
 import { judgeLogin } from '@/config/login'
+import { useRecordLoad } from '@/composables/useRecordLoad'
 import { getPrimaryColor } from '@/plugins/colorUtils'
 import { HOME_PAGE } from '@/runtime/homePage'
 import type { ShareMenuAnswer } from '@/runtime/types'
@@ -91,23 +92,23 @@ const readsAsOne = (value: unknown) => Number(value) === 1
 
 export function useActivityDetail() {
   const detail = ref<DetailRecord>({})
-  const loading = ref(false)
   const primaryColor = ref('rgba(252, 247, 247, 1)')
   const gradientColor = ref('rgba(252, 247, 247, 0)')
   let tintTimer: ReturnType<typeof setTimeout> | undefined
 
-  async function handleActivityInfoById(activityId: ActivityId) {
-    if (loading.value) return
-    loading.value = true
-    try {
-      const res = await activityDetail({ params: { activity_id: activityId } })
-      if (res.code === 1) detail.value = toDetailRecord(res.data)
-      else showRefusal(res)
-    } catch (error) {
-      reportFailure('loading the activity detail')(error)
-    } finally {
-      loading.value = false
-    }
+  let activityId: ActivityId | undefined
+  const record = useRecordLoad({
+    request: () =>
+      activityId === undefined
+        ? undefined
+        : activityDetail({ params: { activity_id: activityId } }),
+    apply: (data) => (detail.value = toDetailRecord(data)),
+    what: 'the activity detail',
+  })
+
+  function handleActivityInfoById(id: ActivityId) {
+    activityId = id
+    return record.load()
   }
 
   function requestLink(what: string, onLink: (link: Partial<ActivityPromotionUrl>) => void) {
@@ -225,7 +226,9 @@ export function useActivityDetail() {
 
   return reactive({
     detail,
-    loading,
+    loaded: record.loaded,
+    failure: record.failure,
+    retry: () => record.load(),
     primaryColor,
     gradientColor,
     onActivityClick,

@@ -6,6 +6,7 @@ import { HOME_PAGE } from '@/runtime/homePage'
 import { afterFrame, mountApp, pageOpened, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk, goodsDetail } from '~support/fixtures'
+import { HttpError } from '@/platform'
 import { listPictureOf } from './useGoodDetail'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
@@ -368,6 +369,38 @@ describe('goods detail', () => {
       title: '分享商品',
       path: HOME_PAGE,
     })
+  })
+
+  it('after a failed load says why, keeps its actions inactive and loads when the network is back', async () => {
+    signIn()
+    fake.reply('/api/goods/goodsDetail', () => {
+      throw new HttpError('')
+    })
+    const { wrapper, stack } = await mountApp(
+      '/pages/goodDetail/index?type=id&goodInfo=' +
+        encodeURIComponent(JSON.stringify({ goods_server: 'pdd', business_id: 'g1' })),
+    )
+    const page = topPage(wrapper)
+    expect(page.find('[role="alert"]').text()).toBe('加载失败，请检查网络后重试重新加载')
+    const bar = page.find('.gd-bar')
+    expect(bar.findAll('button').map((b) => b.attributes('disabled') !== undefined)).toEqual([
+      true,
+      true,
+      true,
+    ])
+    // Offline the star's picture could only show broken.
+    expect(bar.find('img').exists()).toBe(false)
+    await bar.find('.gd-bar__buy').trigger('click')
+    expect(ui.confirms).toEqual([])
+    expect(stack.pages).toHaveLength(1)
+
+    fake.reply('/api/goods/goodsDetail', { code: 1, data: goodsDetail() })
+    fake.fireNetwork(true)
+    await afterFrame()
+    expect(page.find('[data-price-block]').exists()).toBe(true)
+    expect(page.find('[role="alert"]').exists()).toBe(false)
+    expect(bar.find('.gd-bar__buy').attributes('disabled')).toBeUndefined()
+    expect(bar.find('img').attributes('src')).toMatch(/star_icon\.png$/)
   })
 
   it('rolls the notices, opens them and hides the bar for good when closed', async () => {

@@ -26,6 +26,7 @@ import { platformIcon } from '@/utils/platformIcon'
 import { safeWebUrl } from '@/utils/safeUrl'
 import { goodsSharePayload, sharePath, SHARE_MENU_CHANNEL } from '@/utils/share'
 import { afterPaint } from '@/utils/frame'
+import { useRecordLoad } from '@/composables/useRecordLoad'
 import { toast } from '@/utils/ui'
 import { openInTaobao, openWebPage } from '@/utils/webPage'
 import { onLoad, onShareAppMessage, onShow } from '@/runtime/lifecycle'
@@ -86,6 +87,8 @@ function reportFailure(what: string) {
 
 const readsAsOne = (value: unknown) => Number(value) === 1
 
+const AUTHORISATION_MISSING = '授权链接获取失败，请稍后重试'
+
 /** How long the goods waits for the shape of its list picture before it is drawn without it. */
 const PICTURE_SHAPE_WAIT_MS = 1000
 
@@ -136,30 +139,40 @@ export function useGoodDetail() {
     showCommission.value = isRecord(config) && config.app_user_commission_switch === '1'
   }
 
-  /** `shaped` settles once the carousel's height is known: the goods is drawn under it only then. */
-  async function handleGoodInfoById(item: GoodsKey, shaped?: Promise<void>) {
-    if (loading.value) return
-    loading.value = true
-    try {
+  let goods: GoodsKey | undefined
+  let shape: Promise<void> | undefined
+  // Asked for again after a failure: by a tap, when the network is back, after a new sign-in.
+  const record = useRecordLoad({
+    request: () => {
+      const item = goods
+      if (!item || loading.value) return undefined
+      loading.value = true
       // An answer that beats the list's picture would draw the goods under a carousel of the wrong
-      // height, which the picture then pushes down.
-      const [res] = await Promise.all([takeGoodsDetail(item), shaped])
-      if (res.code !== 1) {
-        showRefusal(res)
-        return
-      }
-      detail.value = toDetailRecord(res.data)
+      // height, which the picture then pushes down. Only the first try waits for it.
+      const shaped = shape
+      shape = undefined
+      return Promise.all([takeGoodsDetail(item), shaped])
+        .then(([res]) => res)
+        .finally(() => (loading.value = false))
+    },
+    apply: (data) => {
+      detail.value = toDetailRecord(data)
       // Nothing on screen waits for these: they are asked for once the price has been drawn.
       const server = detail.value.goods_server
+      const goodsId = goods?.business_id
       afterPaint(() => {
         loadNotices(server)
-        loadShareCard(item.business_id)
+        if (goodsId) loadShareCard(goodsId)
       })
-    } catch (error) {
-      reportFailure('loading the goods detail')(error)
-    } finally {
-      loading.value = false
-    }
+    },
+    what: 'the goods detail',
+  })
+
+  /** `shaped` settles once the carousel's height is known: the goods is drawn under it only then. */
+  function handleGoodInfoById(item: GoodsKey, shaped?: Promise<void>) {
+    goods = item
+    shape = shaped
+    return record.load()
   }
 
   function loadNotices(server: GoodsServer | undefined) {
@@ -209,7 +222,7 @@ export function useGoodDetail() {
     getGoodsPromotionUrlPdd({ params: { goods_sign: business_id, search_id } }).then((res) => {
       if (res.code !== 1) return showRefusal(res)
       if (readsAsOne(res.data?.bind)) openWebPage(res.data?.goods_mobile_short_url)
-      else openWebPage(res.data?.auth_url)
+      else openAuthorisation(res.data?.auth_url, openWebPage)
     }, reportFailure('the Pinduoduo promotion link'))
   }
 
@@ -228,7 +241,7 @@ export function useGoodDetail() {
     getGoodsPromotionUrlTaobao({ url: business_url }).then((res) => {
       if (res.code !== 1) return showRefusal(res)
       if (readsAsOne(res.data?.bind)) openWebPage(res.data?.goods_mobile_short_url)
-      else openInTaobao(res.data?.auth_url)
+      else openAuthorisation(res.data?.auth_url, openInTaobao)
     }, reportFailure('the Taobao promotion link'))
   }
 
@@ -255,9 +268,18 @@ export function useGoodDetail() {
     })
   }
 
-  function copyPassword(kouling: string | undefined) {
-    if (kouling) setClipboardData(kouling)
+  // A password or an authorisation address that is not text is none: never "[object Object]"
+  // on the clipboard, never a tap that throws.
+  function copyPassword(kouling: unknown) {
+    const text = readText(kouling)
+    if (text) setClipboardData(text)
     else toast('未配置口令')
+  }
+
+  function openAuthorisation(url: unknown, open: (address: string) => void) {
+    const address = readText(url)
+    if (address) open(address)
+    else toast(AUTHORISATION_MISSING)
   }
 
   function onTaobaoCopyClick() {
@@ -266,7 +288,7 @@ export function useGoodDetail() {
     getGoodsPromotionUrlTaobao({ url: business_url }).then((res) => {
       if (res.code !== 1) return showRefusal(res)
       if (readsAsOne(res.data?.bind)) copyPassword(res.data?.kouling)
-      else openInTaobao(res.data?.auth_url)
+      else openAuthorisation(res.data?.auth_url, openInTaobao)
     }, reportFailure('the Taobao password'))
   }
 
@@ -295,8 +317,7 @@ export function useGoodDetail() {
       }
       const auth = server === 'pdd' ? res.data?.pdd_auth : res.data?.taobao_auth
       if (!auth || Number(auth.bind) !== 0) return true
-      if (server === 'pdd') openWebPage(auth.auth_url)
-      else openInTaobao(auth.auth_url)
+      openAuthorisation(auth.auth_url, server === 'pdd' ? openWebPage : openInTaobao)
       return false
     } catch (error) {
       reportFailure('checking the promotion authorisation')(error)
@@ -352,6 +373,9 @@ export function useGoodDetail() {
   return reactive({
     detail,
     loading,
+    loaded: record.loaded,
+    failure: record.failure,
+    retryLoad: () => record.load(),
     showCommission,
     swiperHeight,
     carouselAspect,

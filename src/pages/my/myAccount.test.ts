@@ -126,11 +126,22 @@ describe('the earnings account', () => {
     expect(rows()).toEqual(['today-1', 'today-1'])
   })
 
-  it('an absent balance shows "-" and a refused total shows its message', async () => {
-    fake.reply(TOTALS, { code: 0, msg: '服务繁忙' })
-    const { page } = await openAccount()
+  it('an absent balance shows "-"; refused totals show their message in place of the screen', async () => {
+    fake.reply(TOTALS, { code: 1, data: { settled_income: 1 } })
+    const { page, stack } = await openAccount()
     expect(page().find('[data-figure="balance"]').text()).toBe('¥-')
+
+    fake.reply(TOTALS, { code: 0, msg: '服务繁忙' })
+    await stack.reLaunch('/pages/my/myAccount')
+    await flushPromises()
     expect(ui.toasts).toEqual(['服务繁忙'])
+    expect(page().find('[role="alert"]').text()).toContain('服务繁忙')
+    expect(page().find('[data-figure="balance"]').exists()).toBe(false)
+    expect(page().text()).not.toContain('去提现')
+
+    fake.reply(TOTALS, { code: 1, data: { balance: 12 } })
+    await tapButton(page(), '重新加载')
+    expect(page().find('[data-figure="balance"]').text()).toBe('¥12.00')
   })
 
   it('choosing 昨日 empties the table and loads its page 1; the served page leads the next', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
+import { HttpError } from '@/platform'
 import { maskCardDigits } from './useMyCashOut'
 import { ok, answerOk } from '~support/fixtures'
 
@@ -147,6 +148,41 @@ describe('the cash-out screen', () => {
     await tap()
     expect(fake.requestsTo(APPLY)).toHaveLength(2)
     expect(ui.toasts).toEqual(['提现金额需等于当前可提现金额', '提现金额需等于当前可提现金额'])
+  })
+})
+
+describe('a cash-out screen whose figures did not come', () => {
+  it.each([
+    ['offline', () => Promise.reject(new HttpError('')), '加载失败，请检查网络后重试'],
+    ['refused', { code: 0, msg: '财务系统维护中' }, '财务系统维护中'],
+  ])(
+    '%s: says why and shows no amount and no bind prompt it was not told',
+    async (_n, answer, text) => {
+      fake.reply(INFO, answer)
+      const { page, tap } = await openCashOut()
+      expect(page().find('[role="alert"]').text()).toContain(text)
+      for (const untold of ['0.00', '请先绑定银行卡', '去绑定', '确认提现']) {
+        expect(page().text()).not.toContain(untold)
+      }
+      fake.reply(INFO, info())
+      await tap().catch(() => undefined)
+      const retry = page()
+        .findAll('button')
+        .find((b) => b.text() === '重新加载')!
+      await retry.trigger('click')
+      await flushPromises()
+      expect(page().find('[data-amount="balance"]').text()).toContain('20.50')
+    },
+  )
+
+  it('shows no figures while they are on their way', async () => {
+    const release = fake.hold(INFO)
+    const { page } = await openCashOut()
+    expect(page().text()).not.toContain('0.00')
+    expect(page().text()).not.toContain('请先绑定银行卡')
+    release(info())
+    await flushPromises()
+    expect(page().text()).toContain('20.50')
   })
 })
 

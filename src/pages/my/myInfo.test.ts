@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp, pageOpened, topPage } from '~support/mountPage'
+import { mountApp, pageOpened, settle, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
 import { yuanText } from '@/utils/money'
@@ -191,11 +191,26 @@ describe("the member's page", () => {
     expect(stack.top?.query.src).toBe('http://app.test/api/index/baseRules')
   })
 
-  it('a refused center reply shows its message and keeps the placeholders', async () => {
+  it('a refused first center reply says so in place of the figures; a refused refresh keeps them', async () => {
     fake.storage.set('userInfo', MEMBER)
     fake.reply('/api/user/center', { code: 0, msg: '服务繁忙' })
-    const { figure } = await openMyInfo()
+    const { page, figure, row, stack } = await openMyInfo()
     expect(ui.toasts).toEqual(['服务繁忙'])
-    expect(figure('balance')).toBe('-')
+    expect(page().find('[role="alert"]').text()).toContain('服务繁忙')
+    expect(page().find('[data-figure="balance"]').exists()).toBe(false)
+    expect(row('我的订单').text()).toContain('共 - 条订单')
+
+    fake.reply('/api/user/center', { code: 1, data: { balance: '8.00', order_num: 2 } })
+    await tapButton(page(), '重新加载')
+    expect(figure('balance')).toBe('8.00')
+
+    fake.reply('/api/user/center', { code: 0, msg: '稍后再试' })
+    answerOk('/api/publicMessage/queryPublicMessage', '/api/index/config')
+    await stack.navigateTo('/pages/my/publicMessage')
+    await settle()
+    await stack.navigateBack()
+    await settle()
+    expect(ui.toasts).toContain('稍后再试')
+    expect(figure('balance')).toBe('8.00')
   })
 })

@@ -1,5 +1,5 @@
 // The earnings account: lifetime totals, and the figures and commission records of one period.
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import {
   getUserDateFinanceAndRecord,
   getUserTotalFinanceInfo,
@@ -8,6 +8,9 @@ import {
   type FinanceRecord,
   type UserTotalFinance,
 } from '@/api'
+import { failureOf, refusalFailure, type LoadFailure } from '@/config/loadFailure'
+import { useRecordLoad } from '@/composables/useRecordLoad'
+import { useSignInAgain } from '@/composables/useWhenShown'
 import { onShow } from '@/runtime/lifecycle'
 import { copyRecord, readRecords } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
@@ -30,23 +33,20 @@ export function useMyAccount() {
   const cashList = ref<FinanceRecord[]>([])
   /** A page of the period's records has been answered. */
   const loaded = ref(false)
-  /** The last page asked for failed; the next scroll asks for it again. */
-  const failed = ref(false)
+  /** Why the last page asked for failed (none after a success); the next scroll asks again. */
+  const failed = shallowRef<LoadFailure>()
   /** A page came back empty: the period has no more records. */
   const finished = ref(false)
 
   // Bumped by every refresh: a page that was asked for before it is not shown.
   let generation = 0
 
-  function loadTotals() {
-    getUserTotalFinanceInfo().then(
-      (res) => {
-        if (res.code === 1) accountInfo.value = copyRecord(res.data)
-        else showRefusal(res)
-      },
-      (error: unknown) => console.warn('getUserTotalFinanceInfo failed', error),
-    )
-  }
+  /** The lifetime totals: the screen's record, without which it shows only why. */
+  const totals = useRecordLoad({
+    request: () => getUserTotalFinanceInfo(),
+    apply: (data) => (accountInfo.value = copyRecord(data)),
+    what: 'the earnings totals',
+  })
 
   function loadPage(): Promise<void> | undefined {
     if (loading.value || finished.value) return
@@ -67,7 +67,7 @@ export function useMyAccount() {
             const data = copyRecord(res.data)
             const served = copyRecord(data.user_recharge_record_list_vo)
             const records = readRecords<FinanceRecord>(served.user_recharge_record_vo_list)
-            failed.value = false
+            failed.value = undefined
             finished.value = records.length === 0
             cashList.value.push(...records)
             financeInfo.value = {
@@ -76,7 +76,7 @@ export function useMyAccount() {
             }
             page_no.value = (Number(served.page_no) || page_no.value) + 1
           } else {
-            failed.value = true
+            failed.value = refusalFailure(res)
             showRefusal(res)
           }
         }
@@ -84,7 +84,7 @@ export function useMyAccount() {
       },
       (error: unknown) => {
         console.warn('getUserDateFinanceAndRecord failed', error)
-        if (asked === generation) failed.value = true
+        if (asked === generation) failed.value = failureOf(error)
         return finish()
       },
     )
@@ -95,7 +95,7 @@ export function useMyAccount() {
     cashList.value = []
     page_no.value = 1
     loaded.value = false
-    failed.value = false
+    failed.value = undefined
     finished.value = false
     return loadPage()
   }
@@ -109,13 +109,16 @@ export function useMyAccount() {
 
   /** Every show, and a pull on the records, reads the account again from the first page. */
   function refresh() {
-    loadTotals()
+    void totals.load()
     return refreshRecords()
   }
 
   onShow(() => void refresh())
+  useSignInAgain(() => failed.value?.kind === 'signedOut', refreshRecords)
 
   return {
+    totalsStatus: totals.status,
+    totalsFailure: totals.failure,
     loading,
     loaded,
     failed,

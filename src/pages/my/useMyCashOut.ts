@@ -1,6 +1,7 @@
 // Cash-out: the withdrawable money, the bank card on file, and one application for all of it.
 import { computed, reactive, ref } from 'vue'
-import { applyCashOut, getUserCashOutInfo, type Amount } from '@/api'
+import { applyCashOut, getUserCashOutInfo, type Amount, type CashOutInfo } from '@/api'
+import { useRecordLoad } from '@/composables/useRecordLoad'
 import { onShow, onUnload } from '@/runtime/lifecycle'
 import { isPositiveAmount, readsAsAmount } from '@/utils/money'
 import { readText } from '@/utils/parse'
@@ -42,30 +43,31 @@ export function useMyCashOut() {
   const cashOutUsable = computed(() => isPositiveAmount(cashInput.value) && cashOutBusiness.value)
 
   let settleTimer: ReturnType<typeof setTimeout> | undefined
-  // Only the newest request's answer is applied, so figures asked before an application cannot
-  // bring back an amount it may have paid.
-  let infoAsked = 0
 
+  function applyInfo(data: CashOutInfo | undefined) {
+    if (!data) return
+    accountInfo.balance = data.balance
+    accountInfo.undrawn_cash_out = data.undrawn_cash_out
+    accountInfo.unsettled_income = data.unsettled_income
+    accountInfo.freeze_income = data.freeze_income
+    bind.value = data.bind_bank_card === 1
+    bankCardText.value = maskCardDigits(readText(data.bank_card_text))
+    richText.value = readText(data.cash_out_description)
+    cashOutBusiness.value = data.cash_able === 1
+    cashInput.value = readsAsAmount(data.undrawn_cash_out) ? data.undrawn_cash_out : ''
+  }
+
+  // Until the figures have come the screen shows none of them: no 0.00, no bind prompt.
+  const info = useRecordLoad({
+    request: () => getUserCashOutInfo(),
+    apply: applyInfo,
+    what: 'the cash-out information',
+  })
+
+  // Always a fresh request, its answer the one applied: figures asked before an application
+  // cannot bring back an amount it may have paid.
   function getCashOutInfo() {
-    const asked = ++infoAsked
-    getUserCashOutInfo().then(
-      (res) => {
-        if (asked !== infoAsked) return
-        if (res.code !== 1) return showRefusal(res)
-        const data = res.data
-        if (!data) return
-        accountInfo.balance = data.balance
-        accountInfo.undrawn_cash_out = data.undrawn_cash_out
-        accountInfo.unsettled_income = data.unsettled_income
-        accountInfo.freeze_income = data.freeze_income
-        bind.value = data.bind_bank_card === 1
-        bankCardText.value = maskCardDigits(readText(data.bank_card_text))
-        richText.value = readText(data.cash_out_description)
-        cashOutBusiness.value = data.cash_able === 1
-        cashInput.value = readsAsAmount(data.undrawn_cash_out) ? data.undrawn_cash_out : ''
-      },
-      (error: unknown) => console.warn('getUserCashOutInfo failed', error),
-    )
+    void info.load({ fresh: true })
   }
 
   /** After an outcome that may have paid, nothing is offered until fresh figures answer. */
@@ -116,6 +118,8 @@ export function useMyCashOut() {
   onUnload(() => clearTimeout(settleTimer))
 
   return {
+    infoLoaded: info.loaded,
+    infoFailure: info.failure,
     loading,
     accountInfo,
     bind,

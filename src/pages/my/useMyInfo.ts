@@ -8,6 +8,7 @@ import {
   type UserLevel,
 } from '@/api'
 import { copyLevels } from '@/components/level/levelCard'
+import { useRecordLoad } from '@/composables/useRecordLoad'
 import { readStoredUserInfo, useAppStore } from '@/store'
 import { readStorage } from '@/store/storage'
 import { isRecord, readText } from '@/utils/parse'
@@ -79,6 +80,7 @@ export function useMyInfo() {
   }
 
   function resetFigures() {
+    center.reset()
     Object.assign(accountInfo, emptyAccount())
     targetText.value = ''
     userLevelList.value = []
@@ -96,11 +98,15 @@ export function useMyInfo() {
     accountInfo.level_pic = info.level_pic
   }
 
+  // The figures are the page's record: after a failed first load it says why in their place.
+  const center = useRecordLoad({
+    request: () => getUserCenterInfo(),
+    apply: applyCenter,
+    what: "the member's figures",
+  })
+
   function loadFigures() {
-    getUserCenterInfo().then(
-      (res) => (res.code === 1 ? applyCenter(res.data) : showRefusal(res)),
-      (error: unknown) => console.warn('getUserCenterInfo failed', error),
-    )
+    void center.load()
     hasNeoMessage().then(
       (res) => {
         if (res.code !== 1) return
@@ -142,5 +148,7 @@ export function useMyInfo() {
     targetText,
     userLevelList,
     signedIn,
+    centerFailure: center.failure,
+    loadFigures,
   }
 }

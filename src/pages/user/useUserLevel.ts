@@ -2,28 +2,20 @@
 import { ref } from 'vue'
 import { allUserLevelDetail, type UserLevel } from '@/api'
 import { copyLevels } from '@/components/level/levelCard'
-import { showRefusal } from '@/utils/refusal'
+import { useRecordLoad } from '@/composables/useRecordLoad'
 import { onShow } from '@/runtime/lifecycle'
 
 export function useUserLevel() {
   const userLevelList = ref<UserLevel[]>([])
-  let loading = false
 
-  async function loadLevels() {
-    if (loading) return
-    loading = true
-    try {
-      const res = await allUserLevelDetail()
-      if (res.code !== 1) return showRefusal(res)
-      userLevelList.value = copyLevels(res.data?.user_level_list)
-    } catch (error) {
-      console.warn('allUserLevelDetail failed', error)
-    } finally {
-      loading = false
-    }
-  }
+  // Asked for on every show; a request still out takes the place of a second one.
+  const levels = useRecordLoad({
+    request: () => allUserLevelDetail(),
+    apply: (data) => (userLevelList.value = copyLevels(data?.user_level_list)),
+    what: 'the member levels',
+  })
 
-  onShow(() => void loadLevels())
+  onShow(() => void levels.load())
 
-  return { userLevelList }
+  return { userLevelList, failure: levels.failure, loadLevels: levels.load }
 }
