@@ -11,6 +11,7 @@ import { checkSignature } from './signature'
 import { Catalog } from './catalog'
 import { Store } from './state'
 import { FaultInjector, noFaults, type Faults } from './faults'
+import { allowedOrigin, COMMON_HEADERS, pageHeaders, PREFLIGHT_MAX_AGE_S } from './headers'
 import type { AppEnv, Deps } from './http'
 import { indexRoutes } from './routes/index'
 import { loginRoutes } from './routes/login'
@@ -44,6 +45,8 @@ export interface ServerOptions {
   faults?: Partial<Faults>
   /** SMS codes one client address may have sent in a minute; 5 by default. */
   smsSendsPerMinute?: number
+  /** Sample pictures as PNG stand-ins of the same size instead of SVG. */
+  rasterPictures?: boolean
 }
 
 export interface DevServer {
@@ -68,7 +71,9 @@ const UNSIGNED = new Set([
 
 export function createServer(options: ServerOptions): DevServer {
   const now = options.now ?? Date.now
-  const log = options.log ?? ((line: string) => console.log(line))
+  const write = options.log ?? ((line: string) => console.log(line))
+  // One line per event, whatever a logged value holds: nobody can write a line of their own.
+  const log = (line: string): void => write(oneLine(line))
   const catalog = new Catalog()
   const store = new Store(catalog, now, options.dataFile, log)
   const faults = new FaultInjector({ ...noFaults(), ...options.faults })
@@ -80,6 +85,7 @@ export function createServer(options: ServerOptions): DevServer {
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     devMode: options.devMode,
     smsSendsPerMinute: options.smsSendsPerMinute ?? DEFAULT_SMS_SENDS_PER_MINUTE,
+    pictures: { raster: options.rasterPictures ?? false },
   }
   const app = new Hono<AppEnv>()
 
@@ -93,19 +99,20 @@ export function createServer(options: ServerOptions): DevServer {
     c.req.path.startsWith('/api/') ? refuse(c, '接口不存在', 404) : c.text('Not Found', 404),
   )
 
+  app.use('*', async (c, next) => {
+    await next()
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) c.res.headers.set(name, value)
+  })
   app.use('*', compress())
 
-  if (options.devMode) {
-    // A Vite dev server on another local port may call us directly.
-    const local = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/
-    app.use(
-      '/api/*',
-      cors({
-        origin: (o) => (local.test(o) ? o : null),
-        allowHeaders: ['Content-Type', 'token', 'time', 'sign', 'version', 'sys'],
-      }),
-    )
-  }
+  // The shells call from their own origins; the pictures too, which they read back on a canvas.
+  const crossOrigin = cors({
+    origin: (o) => allowedOrigin(o, options.devMode),
+    allowHeaders: ['Content-Type', 'token', 'time', 'sign', 'version', 'sys'],
+    maxAge: PREFLIGHT_MAX_AGE_S,
+  })
+  app.use('/api/*', crossOrigin)
+  app.use('/mini/*', crossOrigin)
 
   app.use('/api/*', async (c, next) => {
     if (UNSIGNED.has(c.req.path)) return next()
@@ -161,6 +168,15 @@ export function createServer(options: ServerOptions): DevServer {
   return { app, store, catalog, faults, flush: () => store.writeNow() }
 }
 
+const ESCAPES: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' }
+
+/** Control characters (line breaks among them) written as escapes, as JSON writes them. */
+function oneLine(line: string): string {
+  return line.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (ch) => {
+    return ESCAPES[ch] ?? `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`
+  })
+}
+
 async function readJson(c: Context<AppEnv>): Promise<Record<string, unknown>> {
   const raw = await c.req.text()
   if (!raw.trim()) return {}
@@ -189,8 +205,10 @@ function staticSite(app: Hono<AppEnv>, dir: string, log: (line: string) => void)
         // Hashed bundles never change; the page itself must always be revalidated.
         if (path.includes('/assets/'))
           c.header('Cache-Control', 'public, max-age=31536000, immutable')
-        else if (path.endsWith('.html')) c.header('Cache-Control', 'no-cache')
-        else c.header('Cache-Control', 'public, max-age=3600')
+        else if (path.endsWith('.html')) {
+          c.header('Cache-Control', 'no-cache')
+          for (const [name, value] of Object.entries(pageHeaders(path))) c.header(name, value)
+        } else c.header('Cache-Control', 'public, max-age=3600')
       },
     }),
   )

@@ -1,5 +1,11 @@
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, it, expect } from 'vitest'
 import { testBackend } from './test-client'
+
+/** The log's lines that hand out an SMS code, as the README tells people to read them. */
+const smsLines = (logs: string[]) => logs.filter((l) => l.startsWith('[sms]'))
 
 describe('sign-in', () => {
   it('creates a new member by SMS code, bound to the inviter whose code was sent', async () => {
@@ -120,5 +126,77 @@ describe('sign-in', () => {
     await b.raw('/__dev/expire-tokens?mobile=13800138000', { method: 'POST' })
     expect((await b.call('GET', '/api/user/center', {}, { token: fresh.token })).code).toBe(-1)
     expect((await b.call('GET', '/api/user/center')).code).toBe(-1)
+  })
+
+  it.each([
+    ['Z'.repeat(33), '邀请码过长'],
+    ['SHL-888', '邀请码格式不正确'],
+    ['SHL888\n[sms] 13900000000 scene YZMDL: code 123456 (valid 5 minutes)', '邀请码过长'],
+    ['A1\n[sms] 1390: code 1', '邀请码格式不正确'],
+  ])('refuses the invitation code %j before the SMS code is spent', async (invitation, msg) => {
+    const b = testBackend()
+    const mobile = '13712340000'
+    await b.call('POST', '/api/sms/sendCode', { mobile, scene: 'YZMDL' })
+    const code = await b.smsCode(mobile)
+    const login = (extra: Record<string, unknown>) =>
+      b.call('POST', '/api/login/mnpLoginByPhone', { account: mobile, code, ...extra })
+    expect(await login({ invitation_code: invitation, invitation_channel: '6' })).toMatchObject({
+      code: 0,
+      msg,
+    })
+    // The second try without it gets in on the same code.
+    expect((await login({})).data).toMatchObject({ is_new: 1, is_bind_inviter: 0 })
+    expect(smsLines(b.logs)).toEqual([expect.stringMatching(/^\[sms\] 13712340000 scene YZMDL/)])
+  })
+
+  it('refuses a malformed invitation code from a member as from a newcomer', async () => {
+    const b = testBackend()
+    const answers = []
+    for (const account of ['13800138000', '13712340001']) {
+      await b.call('POST', '/api/sms/sendCode', { mobile: account, scene: 'YZMDL' })
+      answers.push(
+        (
+          await b.call('POST', '/api/login/mnpLoginByPhone', {
+            account,
+            code: '000000',
+            invitation_code: 'x y',
+          })
+        ).msg,
+      )
+    }
+    expect(answers).toEqual(['邀请码格式不正确', '邀请码格式不正确'])
+  })
+
+  it('checks the code of bindMobile before it tells whether the number is taken', async () => {
+    const b = testBackend()
+    const wx = await b.call<{ token: string }>('POST', '/api/login/wxThirdPartLogin', {
+      code: 'dev-oauth:openid_probe1',
+    })
+    const bind = (mobile: string, code: string) =>
+      b.call('POST', '/api/user/bindMobile', { mobile, code }, { token: wx.data.token })
+    // The demo member's number and a free one answer alike until the right code comes.
+    for (const mobile of ['13800138000', '13799990000']) {
+      expect((await bind(mobile, '123456')).msg, mobile).toBe('请先获取验证码')
+      await b.call('POST', '/api/sms/sendCode', { mobile, scene: 'BDSJHM' })
+      const right = await b.smsCode(mobile)
+      const wrong = right === '000000' ? '111111' : '000000'
+      expect((await bind(mobile, wrong)).msg, mobile).toBe('验证码错误')
+    }
+    expect((await bind('13800138000', await b.smsCode('13800138000'))).msg).toBe(
+      '该手机号已绑定其他账号',
+    )
+    expect((await bind('13799990000', await b.smsCode('13799990000'))).code).toBe(1)
+  })
+
+  it('writes one line per event, whatever a logged value holds', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'state-'))
+    const dataFile = join(dir, 'state.json')
+    // The parser's message quotes the file's first characters, line break and all.
+    writeFileSync(dataFile, 'x\n[sms] 13900000000 scene YZMDL: code 123456\r\u2028')
+    const b = testBackend({ dataFile })
+    expect(b.logs.join('')).toContain('unreadable')
+    for (const line of b.logs) expect(line).not.toMatch(/[\n\r\u2028\u2029]/)
+    expect(smsLines(b.logs)).toEqual([])
+    expect(b.logs.some((l) => l.includes('x\\n[sms] 13'))).toBe(true)
   })
 })

@@ -13,6 +13,8 @@ export interface Deps {
   devMode: boolean
   /** SMS codes one client may have sent in a minute. */
   smsSendsPerMinute: number
+  /** Sample pictures as PNG stand-ins of the same size (switchable at /__dev/pictures). */
+  pictures: { raster: boolean }
 }
 
 export type Params = Record<string, unknown>

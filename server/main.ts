@@ -1,7 +1,9 @@
 // Command line: tsx server/main.ts [--port N] [--host H] [--data FILE] [--static DIR]
 //   [--production] [--token-ttl SECONDS] [--latency MS] [--fail-rate R] [--fail-mode 500|notjson|hang]
-//   [--sms-per-minute N]
+//   [--sms-per-minute N] [--raster-pictures] [--tls-cert FILE --tls-key FILE]
 import { serve } from '@hono/node-server'
+import { readFileSync } from 'node:fs'
+import { createServer as createHttpsServer } from 'node:https'
 import { fileURLToPath } from 'node:url'
 import { dirname, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
@@ -29,6 +31,9 @@ const { values } = parseArgs({
     'fail-rate': { type: 'string' },
     'fail-mode': { type: 'string' },
     'sms-per-minute': { type: 'string' },
+    'raster-pictures': { type: 'boolean', default: false },
+    'tls-cert': { type: 'string' },
+    'tls-key': { type: 'string' },
   },
   strict: true,
 })
@@ -67,6 +72,17 @@ if (failMode) {
   faults.failMode = failMode as FailMode
 }
 
+// HTTPS of our own, for a phone that reaches this machine with a certificate it trusts.
+const tlsFiles = [values['tls-cert'], values['tls-key']]
+if (tlsFiles.filter(Boolean).length === 1) fail('--tls-cert and --tls-key go together')
+let tls: { cert: Buffer; key: Buffer } | undefined
+try {
+  if (values['tls-cert'] && values['tls-key'])
+    tls = { cert: readFileSync(values['tls-cert']), key: readFileSync(values['tls-key']) }
+} catch (error) {
+  fail((error as Error).message)
+}
+
 let salt: string
 try {
   salt = readSalt(resolve(repoRoot, '.env.development'))
@@ -83,30 +99,40 @@ const server = createServer({
   dataFile: values.data ? resolve(values.data) : undefined,
   faults,
   smsSendsPerMinute,
+  rasterPictures: values['raster-pictures'] || env.RASTER_PICTURES === '1',
 })
 
-const http = serve({ fetch: server.app.fetch, port, hostname: host }, (info) => {
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
-  console.log(`listening on http://${shownHost}:${info.port}`)
-  console.log(`mode: ${devMode ? 'development' : 'production'}`)
-  console.log(
-    'sign in: any mobile number of 11 digits starting with 1 (e.g. the demo member ' +
-      DEMO_MOBILE +
-      ').',
-  )
-  if (devMode) {
-    console.log('  the SMS code is printed in this log and readable at')
-    console.log(`  GET http://${shownHost}:${info.port}/__dev/sms?mobile=NUMBER`)
-    console.log('  WeChat sign-in accepts codes of the form dev-oauth:<openid>')
-  }
-  console.log('orders waiting to be found (order recovery):')
-  for (const o of server.store.pendingOrders())
-    console.log(`  ${o.id}  ${o.server}  ${o.goodsName}`)
-})
+const listening = serve(
+  {
+    fetch: server.app.fetch,
+    port,
+    hostname: host,
+    ...(tls ? { createServer: createHttpsServer, serverOptions: tls } : {}),
+  },
+  (info) => {
+    const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+    const scheme = tls ? 'https' : 'http'
+    console.log(`listening on ${scheme}://${shownHost}:${info.port}`)
+    console.log(`mode: ${devMode ? 'development' : 'production'}`)
+    console.log(
+      'sign in: any mobile number of 11 digits starting with 1 (e.g. the demo member ' +
+        DEMO_MOBILE +
+        ').',
+    )
+    if (devMode) {
+      console.log('  the SMS code is printed in this log and readable at')
+      console.log(`  GET ${scheme}://${shownHost}:${info.port}/__dev/sms?mobile=NUMBER`)
+      console.log('  WeChat sign-in accepts codes of the form dev-oauth:<openid>')
+    }
+    console.log('orders waiting to be found (order recovery):')
+    for (const o of server.store.pendingOrders())
+      console.log(`  ${o.id}  ${o.server}  ${o.goodsName}`)
+  },
+)
 
 const stop = (): void => {
   server.flush()
-  http.close()
+  listening.close()
   process.exit(0)
 }
 process.on('SIGINT', stop)

@@ -168,6 +168,7 @@ export interface ActivityPictureInput {
   id: number
   server: string
   title: string
+  bestRebateYuan: number
 }
 
 /**
@@ -247,7 +248,7 @@ export function activityPicture(a: ActivityPictureInput, form: ActivityForm): st
           label(375, 380, 34, fg, title, 'opacity="0.9"') +
           `<rect x="125" y="470" width="500" height="300" rx="30" fill="#fff"/>` +
           label(375, 570, 36, '#333', '专属福利券') +
-          label(375, 670, 88, THEME, '最高返', 'font-weight="bold"') +
+          label(375, 670, 72, THEME, `最高返${a.bestRebateYuan}元`, 'font-weight="bold"') +
           label(375, 730, 28, '#888', '领券后下单，返利自动到账'),
       )
   }

@@ -7,7 +7,11 @@ export interface Activity {
   title: string
   positions: string[]
   kouling: string
+  /** The most a member gets back through the activity, in whole yuan (its venue picture says). */
+  bestRebateYuan: number
 }
+
+const BEST_REBATES_YUAN = [5, 8, 10, 12, 15, 20]
 
 const A = (
   id: number,
@@ -16,7 +20,15 @@ const A = (
   title: string,
   positions: string[],
   kouling = '',
-): Activity => ({ id, server, type, title, positions, kouling })
+): Activity => ({
+  id,
+  server,
+  type,
+  title,
+  positions,
+  kouling,
+  bestRebateYuan: BEST_REBATES_YUAN[id % BEST_REBATES_YUAN.length] as number,
+})
 
 export const ACTIVITIES: readonly Activity[] = [
   A(101, 'pdd', 'activity', '百亿补贴 品牌好货低价购', ['1', 'all']),

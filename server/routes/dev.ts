@@ -17,6 +17,7 @@ export function devRoutes(deps: Deps, faults: FaultInjector): Hono<AppEnv> {
         'POST /__dev/expire-tokens[?mobile=NUMBER]',
         'POST /__dev/settle[?mobile=NUMBER]',
         'GET /__dev/pending-orders',
+        'GET|POST /__dev/pictures[?format=svg|png]',
         'POST /__dev/reset',
       ],
       'development endpoints',
@@ -90,6 +91,18 @@ export function devRoutes(deps: Deps, faults: FaultInjector): Hono<AppEnv> {
       'ok',
     ),
   )
+
+  const pictureFormat = (): { format: string } => ({
+    format: deps.pictures.raster ? 'png' : 'svg',
+  })
+  app.get('/pictures', (c) => ok(c, pictureFormat(), 'ok'))
+  app.post('/pictures', (c) => {
+    const format = c.req.query('format')
+    if (format !== 'svg' && format !== 'png') return refuse(c, 'format must be svg or png', 400)
+    deps.pictures.raster = format === 'png'
+    deps.log(`sample pictures now ${format}`)
+    return ok(c, pictureFormat(), 'ok')
+  })
 
   app.post('/reset', (c) => {
     store.reset()

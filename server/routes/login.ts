@@ -7,6 +7,9 @@ import { clientAddress, params, text, type AppEnv, type Deps, type Params } from
 import type { Member } from '../state'
 
 export const MOBILE = /^1\d{10}$/
+/** An invitation code: letters and digits, at most 32 of them (`INVITATION_CODE_MAX`). */
+export const INVITATION_CODE = /^[A-Za-z0-9]+$/
+export const INVITATION_CODE_MAX = 32
 const SCENES = ['YZMDL', 'BDSJHM'] as const
 const CODE_TTL_MS = 5 * 60 * 1000
 const RESEND_MS = 60 * 1000
@@ -15,6 +18,11 @@ const RESEND_MS = 60 * 1000
 const MAX_CODE_FAILURES = 5
 const CLIENT_WINDOW_MS = 60 * 1000
 const DEV_OAUTH = /^dev-oauth:([A-Za-z0-9_-]{6,64})$/
+
+interface Invitation {
+  code: string
+  channel: string
+}
 
 export function memberRecord(m: Member, token: string, isNew: boolean, expiresAt: number): Params {
   return {
@@ -81,10 +89,20 @@ export function loginRoutes(deps: Deps): Hono<AppEnv> {
     sendsByClient.set(client, recent)
   }
 
-  /** Invitation values sent with a first sign-in bind the new member to the inviter. */
-  const inviteFields = (p: Params): Partial<Member> => {
-    const code = text(p, 'invitation_code', '邀请码', { max: 32 })
-    const channel = text(p, 'invitation_channel', '邀请渠道', { max: 8 })
+  /**
+   * The invitation values a sign-in carries, read before anything else so that a refusal for them
+   * spends no SMS code and answers the same whether the number is a member's or not.
+   */
+  const readInvitation = (p: Params): Invitation => ({
+    code: text(p, 'invitation_code', '邀请码', {
+      max: INVITATION_CODE_MAX,
+      pattern: INVITATION_CODE,
+    }),
+    channel: text(p, 'invitation_channel', '邀请渠道', { max: 8 }),
+  })
+
+  /** A first sign-in's invitation binds the new member to the inviter. */
+  const inviteFields = ({ code, channel }: Invitation): Partial<Member> => {
     const inviter = code ? store.memberByCode(code) : undefined
     if (code && !inviter) log(`sign-in with unknown invitation code ${code}: not bound`)
     return { inviterId: inviter?.id ?? null, invitationChannel: inviter ? channel || null : null }
@@ -126,13 +144,14 @@ export function loginRoutes(deps: Deps): Hono<AppEnv> {
     const p = params(c)
     const mobile = text(p, 'account', '手机号', { required: true, pattern: MOBILE })
     const code = text(p, 'code', '验证码', { required: true, max: 12 })
+    const invitation = readInvitation(p)
     useCode(deps, mobile, 'YZMDL', code)
     const existing = store.memberByMobile(mobile)
     if (existing) return ok(c, signIn(existing, false), '登录成功')
     const m = store.createMember({
       mobile,
       nickname: `鹿友${mobile.slice(-4)}`,
-      ...inviteFields(p),
+      ...inviteFields(invitation),
     })
     return ok(c, signIn(m, true), '登录成功')
   })
@@ -140,6 +159,7 @@ export function loginRoutes(deps: Deps): Hono<AppEnv> {
   app.post('/login/wxThirdPartLogin', (c) => {
     const p = params(c)
     const code = text(p, 'code', '授权码', { required: true, max: 80 })
+    const invitation = readInvitation(p)
     const openid = DEV_OAUTH.exec(code)?.[1]
     if (!openid) throw new Refusal('微信授权失败，请重试')
     const existing = store.data.members.find((m) => m.openid === openid)
@@ -147,7 +167,7 @@ export function loginRoutes(deps: Deps): Hono<AppEnv> {
     const m = store.createMember({
       openid,
       nickname: `微信用户${openid.slice(-4)}`,
-      ...inviteFields(p),
+      ...inviteFields(invitation),
     })
     return ok(c, signIn(m, true), '登录成功')
   })

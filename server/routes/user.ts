@@ -7,7 +7,7 @@ import { levelOf, levelRecord, progressOf, targetText, totalsOf } from '../accou
 import { member, params, pics, text, type AppEnv, type Deps } from '../http'
 import type { Member } from '../state'
 import { FRANCHISEES, LEVELS } from '../seed'
-import { MOBILE, useCode } from './login'
+import { INVITATION_CODE, INVITATION_CODE_MAX, MOBILE, useCode } from './login'
 
 export function userRoutes(deps: Deps): Hono<AppEnv> {
   const { store } = deps
@@ -19,9 +19,10 @@ export function userRoutes(deps: Deps): Hono<AppEnv> {
     const mobile = text(p, 'mobile', '手机号', { required: true, pattern: MOBILE })
     const code = text(p, 'code', '验证码', { required: true, max: 12 })
     if (m.mobile) throw new Refusal('您已绑定手机号')
+    // The code first: only whoever holds the phone learns whether its number is a member's.
+    useCode(deps, mobile, 'BDSJHM', code)
     const owner = store.memberByMobile(mobile)
     if (owner && owner.id !== m.id) throw new Refusal('该手机号已绑定其他账号')
-    useCode(deps, mobile, 'BDSJHM', code)
     m.mobile = mobile
     store.changed()
     return ok(c, { mobile }, '绑定成功')
@@ -55,7 +56,11 @@ export function userRoutes(deps: Deps): Hono<AppEnv> {
 
   app.post('/user/inviteByCode', (c) => {
     const m = member(c, deps)
-    const code = text(params(c), 'code', '邀请码', { required: true, max: 32 })
+    const code = text(params(c), 'code', '邀请码', {
+      required: true,
+      max: INVITATION_CODE_MAX,
+      pattern: INVITATION_CODE,
+    })
     if (m.inviterId) throw new Refusal('您已绑定过好友')
     const inviter = store.memberByCode(code)
     if (!inviter) throw new Refusal('邀请码不存在，请核对后再试')
