@@ -49,7 +49,7 @@ describe('ListFrame pull to refresh', () => {
     fail(new Error('offline'))
     await flushPromises()
     expect(wrapper.text()).not.toContain('加载中...')
-    expect(warn).toHaveBeenCalledWith('refreshing the list failed', expect.any(Error))
+    expect(warn).toHaveBeenCalledWith('refreshing failed', expect.any(Error))
   })
 })
 

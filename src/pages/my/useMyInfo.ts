@@ -106,7 +106,7 @@ export function useMyInfo() {
   })
 
   function loadFigures() {
-    void center.load()
+    const figures = center.load()
     hasNeoMessage().then(
       (res) => {
         if (res.code !== 1) return
@@ -123,13 +123,15 @@ export function useMyInfo() {
       },
       (error: unknown) => console.warn('targetUserLevelDetail failed', error),
     )
+    return figures
   }
 
+  /** On every show, and when the member pulls the page down. */
   function onPageShow() {
     restoreMember()
     readSwitches()
-    if (signedIn.value) loadFigures()
-    else resetFigures()
+    if (signedIn.value) return loadFigures()
+    resetFigures()
   }
 
   // A sign-out elsewhere (an expired token, the settings page) clears the figures at once.
@@ -150,5 +152,6 @@ export function useMyInfo() {
     signedIn,
     centerFailure: center.failure,
     loadFigures,
+    refresh: onPageShow,
   }
 }
