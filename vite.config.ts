@@ -184,7 +184,8 @@ export default defineConfig({
     bootScript(),
     // Every built file, each lazily loaded screen and style sheet included, kept by a service worker
     // for use without the network; backend replies are never kept. Registered by the platform
-    // layer (src/platform/web/offline.ts), once the first screen is up.
+    // layer (src/platform/web/offline.ts), once the first screen is up; a deployment that stops
+    // serving sw.js (404) retires it there at the members' next start.
     VitePWA({
       injectRegister: false,
       manifest: false,

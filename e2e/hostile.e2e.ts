@@ -1,8 +1,15 @@
 // Hostile addresses and backend HTML, in Chromium against the development backend: nothing runs,
 // nothing covers the app's own controls, no outside address is loaded but the one checked.
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
-import { HOSTILE_ADDRESSES, HOSTILE_RICH_TEXT } from '../tests/support/hostile'
+import {
+  attributeText,
+  DECEPTIVE_LINKS,
+  HOSTILE_ADDRESSES,
+  HOSTILE_RICH_TEXT,
+  OVERSIZED_RICH_TEXT,
+} from '../tests/support/hostile'
 import { signInMember, storeMember } from './support/backend'
+import { openInApp } from './support/inApp'
 
 const screen = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]`).filter({ visible: true })
@@ -69,7 +76,7 @@ async function expectContained(page: Page, controls: Locator[], payload: string)
     expect(onTop, `${payload}: ${await control.textContent()}`).toBe(true)
   }
   const marked = await page
-    .locator('.rich-text [class], .rich-text [id], .rich-text [style]')
+    .locator('.rich-text__body [class], .rich-text__body [id], .rich-text__body [style]')
     .count()
   expect(marked, payload).toBe(0)
 }
@@ -83,10 +90,12 @@ test('the web page screen loads exactly the checked address, for every hostile f
   await expect(screen(page, '/pages/my/myInfo')).toBeVisible()
   for (const [text, handedOn] of HOSTILE_ADDRESSES.filter(([t]) => t)) {
     asked.length = 0
-    await goInApp(page, `/pages/other/page?src=${encodeURIComponent(text)}`)
+    await openInApp(page, `/pages/other/page?src=${encodeURIComponent(text)}`)
     const web = screen(page, '/pages/other/page')
     if (handedOn) {
       await expect(web.locator('iframe'), JSON.stringify(text)).toHaveAttribute('src', handedOn)
+      // Where the page comes from is in sight while it loads, a look-alike in its "xn--" form.
+      await expect(web.locator('[data-web-host]')).toHaveText(new URL(handedOn).host)
       await expect.poll(() => asked, JSON.stringify(text)).toEqual([handedOn.split('#')[0]])
     } else {
       await expect(web.getByText('该链接无法在应用内打开'), JSON.stringify(text)).toBeVisible()
@@ -94,6 +103,8 @@ test('the web page screen loads exactly the checked address, for every hostile f
       expect(asked, JSON.stringify(text)).toEqual([])
     }
     expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin)
+    // Each address opens after a reload, which would wipe what an earlier one had run.
+    expect(await pwned(page), JSON.stringify(text)).toBeUndefined()
     await goInApp(page, '/pages/my/myInfo')
     await expect(screen(page, '/pages/my/myInfo')).toBeVisible()
   }
@@ -150,6 +161,51 @@ for (const place of [
   })
 }
 
+test.describe('cash-out notes the sanitiser is not handed whole', () => {
+  async function openNotes(page: Page, request: Parameters<typeof signInMember>[0], notes: string) {
+    await storeMember(page, await signInMember(request))
+    await page.route('**/api/finance/getUserCashOutInfo', (route) =>
+      replaceData(route, 'cash_out_description', notes),
+    )
+    await page.goto('/#/pages/my/myCashOut')
+    return screen(page, '/pages/my/myCashOut')
+  }
+
+  for (const [name, html] of OVERSIZED_RICH_TEXT.slice(0, 2)) {
+    test(`${name} show their beginning and say the rest was left out`, async ({
+      page,
+      request,
+    }) => {
+      const notes = await openNotes(page, request, html)
+      await expect(notes.locator('.rich-text__body')).toContainText('说明')
+      await expect(notes.getByText('内容过长，仅显示前面部分')).toBeVisible()
+      await expect(notes.getByRole('button', { name: '确认提现' })).toBeVisible()
+      await page.screenshot({ path: test.info().outputPath('notes-cut.png') })
+    })
+  }
+
+  test('a link whose words name another address opens nothing and says so', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const asked = await blockOutside(page, baseURL!)
+    const links = DECEPTIVE_LINKS.filter(([, , refused]) => refused)
+      .map(([text, href], i) => `<p><a href="${attributeText(href)}">${text}</a>#${i}</p>`)
+      .join('')
+    const notes = await openNotes(page, request, links)
+    for (const [i, [text]] of DECEPTIVE_LINKS.filter(([, , refused]) => refused).entries()) {
+      await notes.locator('.rich-text__body a').nth(i).click()
+      await expect(page.locator('.van-toast'), text).toHaveText(
+        '链接文字与实际地址不符，已阻止打开',
+      )
+      await expect(screen(page, '/pages/my/myCashOut')).toBeVisible()
+      await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    }
+    expect(asked).toEqual([])
+  })
+})
+
 test.describe('saving a poster on the web', () => {
   const POSTER = 'https://pictures.example/poster/invite-1.png'
   const PNG = Buffer.from(
@@ -187,6 +243,7 @@ test.describe('saving a poster on the web', () => {
     await invite.getByRole('button', { name: '保存本地' }).click()
     expect((await download).suggestedFilename()).toBe('invite-1.png')
     await expect(page.locator('.van-toast')).toHaveText('图片保存成功')
+    await expect(page.locator('.van-toast--success .van-toast__icon')).toBeVisible()
     expect(page.url()).toBe(at)
     await expect(invite.getByText('邀请你一起省')).toBeVisible()
   })
@@ -212,13 +269,22 @@ test.describe('saving a poster on the web', () => {
     }
     expect(downloads).toBe(0)
     expect(page.url()).toBe(at)
+    await invite.getByRole('button', { name: '保存本地' }).click()
+    await expect(page.locator('.van-toast')).toHaveText('图片保存失败')
+    await expect(page.locator('.van-toast .van-toast__icon')).toHaveCount(0)
   })
 
-  test('the share sheet closes with the page that opened it', async ({ page, request }) => {
+  test('the share sheet closes on back first, then the page that opened it', async ({
+    page,
+    request,
+  }) => {
     await page.route(POSTER, (route) => route.fulfill({ body: PNG, contentType: 'image/png' }))
     const invite = await openInvite(page, request)
     await invite.getByRole('button', { name: '分享好友' }).click()
     await expect(page.locator('.web-share-sheet')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.web-share-sheet')).toHaveCount(0)
+    await expect(invite).toBeVisible()
     await page.goBack()
     await expect(screen(page, '/pages/my/myInfo')).toBeVisible()
     await expect(page.locator('.web-share-sheet')).toHaveCount(0)

@@ -217,6 +217,12 @@ describe('picture upload', () => {
     ['JSON null', 200, 'null', '上传失败'],
     ['a JSON list', 200, '[{"code":1}]', '上传失败'],
     ['not JSON with a failing status', 413, '<html></html>', '上传失败(413)'],
+    [
+      'an accepted envelope with a failing status',
+      500,
+      '{"code":1,"data":{"uri":"/u.png"}}',
+      '上传失败(500)',
+    ],
   ])('hands on a body that is %s as a refusal', async (_name, status, body, msg) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     fake.http.upload = async () => ({ status, body })

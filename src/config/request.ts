@@ -174,6 +174,11 @@ export async function updateImage(filePath: string): Promise<Envelope<{ uri: str
     headers: token ? { token } : {},
     timeout: TIMEOUT_MS,
   })
+  // A status outside 2xx is a failure whatever its body says, as for every other request.
+  if (status < 200 || status >= 300) {
+    console.warn('the upload was answered with status', status)
+    return { code: 0, msg: `上传失败(${status})` }
+  }
   let parsed: unknown
   try {
     parsed = JSON.parse(body)
@@ -182,7 +187,7 @@ export async function updateImage(filePath: string): Promise<Envelope<{ uri: str
   }
   if (isRecord(parsed)) return parsed as unknown as Envelope<{ uri: string }>
   // A body that is no envelope is handed on as a refusal the caller can show.
-  return { code: 0, msg: status >= 200 && status < 300 ? '上传失败' : `上传失败(${status})` }
+  return { code: 0, msg: '上传失败' }
 }
 
 /** Tests start each case with the layer as it is at launch. */

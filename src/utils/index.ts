@@ -51,7 +51,8 @@ export function openTaobaoApp(link: string): Promise<'error'> {
 const CLIPBOARD_DELAY_MS = 100
 
 export function setClipboardData(text: string) {
-  if (!text) {
+  // Only text is copied: a reply's object would land on the clipboard as "[object Object]".
+  if (typeof text !== 'string' || !text) {
     toast('无可复制内容')
     return
   }

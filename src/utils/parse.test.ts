@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { copyRecord, isRecord, readId, readList, readMessage, readRecords } from './parse'
+import {
+  copyRecord,
+  countText,
+  isRecord,
+  readId,
+  readList,
+  readMessage,
+  readRecords,
+} from './parse'
 
 describe('reply shapes', () => {
   it('counts only plain objects as records', () => {
@@ -53,5 +61,25 @@ describe('reply shapes', () => {
     expect(readMessage('a'.repeat(61))).toBe(`${'a'.repeat(59)}…`)
     // Cut between characters, never inside a surrogate pair.
     expect(readMessage('😀'.repeat(61))).toBe(`${'😀'.repeat(59)}…`)
+  })
+
+  it.each<[unknown, string]>([
+    [0, '0'],
+    [26, '26'],
+    ['26', '26'],
+    ['007', '7'],
+    [2.5, '-'],
+    [-1, '-'],
+    ['-27', '-'],
+    [Number.NaN, '-'],
+    [Number.POSITIVE_INFINITY, '-'],
+    ['1e400', '-'],
+    ['1e3', '-'],
+    [' 3', '-'],
+    ['9'.repeat(16), '-'],
+    [{ value: 26 }, '-'],
+    [null, '-'],
+  ])('shows the count %o as %s', (value, shown) => {
+    expect(countText(value)).toBe(shown)
   })
 })

@@ -1,6 +1,7 @@
 // Reading values that come from outside (reply bodies, storage, the launch query): every shape
 // check lives here, so a wrong type reads as absent instead of throwing in a screen.
 import type { GoodsServer } from '@/api/types/goods'
+import { amountText, readsAsAmount } from './money'
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -51,11 +52,37 @@ export function readId(value: unknown): string | number | undefined {
 
 const MESSAGE_CAP = 60
 
+/** A text cut to `cap` characters (never inside a surrogate pair), the last one "…" when cut. */
+export function cutText(text: string, cap: number): string {
+  const chars = Array.from(text)
+  return chars.length > cap ? `${chars.slice(0, cap - 1).join('')}…` : text
+}
+
 /** A message for a toast: text only, cut to a length a toast can show. */
 export function readMessage(value: unknown): string {
-  if (typeof value !== 'string') return ''
-  const chars = Array.from(value)
-  return chars.length > MESSAGE_CAP ? `${chars.slice(0, MESSAGE_CAP - 1).join('')}…` : value
+  return typeof value === 'string' ? cutText(value, MESSAGE_CAP) : ''
+}
+
+/** A count as shown: a whole number ≥ 0 (a number or its digits), anything else "-". */
+export function countText(value: unknown): string {
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) && value >= 0 ? String(value) : '-'
+  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return '-'
+  return String(Number(value))
+}
+
+/** An amount as shown (a plain decimal), or '' for a value that is none: its line is left out. */
+export function readAmount(value: unknown): string {
+  return readsAsAmount(value) ? amountText(value) : ''
+}
+
+// The backend's rule for an invitation code: at most 32 letters and digits.
+const INVITATION_CODE = /^[A-Za-z0-9]{1,32}$/
+
+/** An invitation code from outside (a link, a share), or undefined when it cannot be one. */
+export function readInvitationCode(value: unknown): string | undefined {
+  const text = readLabel(value)
+  return INVITATION_CODE.test(text) ? text : undefined
 }
 
 const GOODS_SERVERS: readonly string[] = ['pdd', 'jd', 'taobao', 'douyin']

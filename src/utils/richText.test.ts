@@ -1,8 +1,21 @@
 // @vitest-environment jsdom
 // The sanitiser is checked on a standards DOM: the lighter test DOM parses scripts differently.
 import { describe, expect, it } from 'vitest'
-import { attributeText, HOSTILE_ADDRESSES, HOSTILE_RICH_TEXT } from '~support/hostile'
-import { sanitizeRichText } from './richText'
+import {
+  attributeText,
+  DECEPTIVE_LINKS,
+  HOSTILE_ADDRESSES,
+  HOSTILE_RICH_TEXT,
+  OVERSIZED_RICH_TEXT,
+} from '~support/hostile'
+import {
+  boundRichText,
+  linkTextMisleads,
+  readRichText,
+  RICH_TEXT_MAX_DEPTH,
+  RICH_TEXT_MAX_LENGTH,
+  sanitizeRichText,
+} from './richText'
 import { safeWebUrl } from './safeUrl'
 
 // The fake platform serves the app, and so its pictures, from http://app.test.
@@ -55,6 +68,45 @@ describe('backend rich text', () => {
         }
       }
     }
+  })
+})
+
+function depthOf(html: string): number {
+  const deepest = (node: Element): number =>
+    1 + Math.max(0, ...[...node.children].map((child) => deepest(child)))
+  return deepest(new DOMParser().parseFromString(html, 'text/html').body) - 1
+}
+
+describe('rich text too large or too deep', () => {
+  it.each(OVERSIZED_RICH_TEXT)('%s is cut before the sanitiser sees it', (_name, html) => {
+    const bounded = boundRichText(html)
+    expect(bounded.cut).toBe(true)
+    expect(bounded.html.length).toBeLessThanOrEqual(RICH_TEXT_MAX_LENGTH)
+    expect(html.startsWith(bounded.html)).toBe(true)
+    expect(depthOf(bounded.html)).toBeLessThanOrEqual(RICH_TEXT_MAX_DEPTH + 1)
+    const shown = readRichText(html)
+    expect(shown.cut).toBe(true)
+    expect(shown.html).toContain('说明')
+  })
+
+  it.each([
+    ['a note of ordinary size', `<p>${'说明'.repeat(1000)}</p><ul><li>a<li>b</ul>`],
+    ['32 levels', `${'<div>'.repeat(32)}说明${'</div>'.repeat(32)}`],
+    ['many flat paragraphs without end tags', '<p>说明'.repeat(2000)],
+    ['a quoted ">" in an attribute', '<a title="a>b" href="https://ok.example/">x</a>'],
+  ])('%s is shown whole', (_name, html) => {
+    expect(boundRichText(html)).toEqual({ html, cut: false })
+  })
+
+  it('cuts between tags, never inside one', () => {
+    const html = `<p>${'x'.repeat(RICH_TEXT_MAX_LENGTH - 10)}</p><img src="https://ok.example/a.png">`
+    expect(boundRichText(html).html).toBe(`<p>${'x'.repeat(RICH_TEXT_MAX_LENGTH - 10)}</p>`)
+  })
+})
+
+describe('link words', () => {
+  it.each(DECEPTIVE_LINKS)('%j → %s refused: %s', (text, href, refused) => {
+    expect(linkTextMisleads(text, href)).toBe(refused)
   })
 })
 

@@ -4,9 +4,15 @@
 const loadToast = () => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')])
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
 
-export function toast(message: string) {
+/** The icon above a toast's text; without one the toast is text only. */
+export type ToastIcon = 'success' | 'fail'
+
+export function toast(message: string, icon?: ToastIcon) {
   loadToast()
-    .then(([{ showToast }]) => showToast({ message, duration: 2000 }))
+    // News for a screen reader, not a dialog: the kit's layer would be a dialog without a name.
+    .then(([{ showToast }]) =>
+      showToast({ message, type: icon ?? 'text', duration: 2000, ...{ role: 'status' } }),
+    )
     .catch((error: unknown) => console.error('toast failed', message, error))
 }
 
@@ -20,8 +26,12 @@ export interface ConfirmOptions {
 /** Resolves true on confirm, false on cancel (the kit's dialog rejects on cancel). */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
   const [{ showConfirmDialog }] = await loadDialog()
+  // The kit points aria-labelledby at the title's text, which is no element's id: the dialog is
+  // named by aria-label instead.
+  const name = { 'aria-labelledby': undefined, 'aria-label': options.title || options.message }
   try {
     await showConfirmDialog({
+      ...name,
       title: options.title,
       message: options.message,
       confirmButtonText: options.confirmText ?? '确定',

@@ -10,6 +10,15 @@ interface Backend {
     opts?: { token?: string },
   ): Promise<unknown>
   signIn(mobile: string): Promise<Record<string, unknown> & { token: string }>
+  /** The last SMS code sent to a number. */
+  smsCode(mobile: string): Promise<string>
+  /** The backend's clock, which a test may move on. */
+  clock: { now: number }
+  /** The backend's data, for the records a test needs (an order nobody has claimed yet). */
+  server: {
+    store: { data: { orders: Array<{ id: string; memberId: number | null }> } }
+    catalog: { byServer: Record<'pdd' | 'jd' | 'taobao' | 'douyin', Array<{ id: string }>> }
+  }
 }
 
 interface ServerModules {
@@ -30,6 +39,22 @@ async function serverModules(): Promise<ServerModules> {
 
 /** Rewrites the body a path answers with. */
 export type ReplyRewrite = (body: unknown) => unknown
+
+const STATUS = Symbol('status')
+
+/** A rewritten reply sent with another HTTP status than 200. */
+export function withStatus(status: number, body: unknown) {
+  return { [STATUS]: status, body }
+}
+
+/** The status and body a rewrite answers with. */
+export function replyOf(rewritten: unknown): { status: number; body: unknown } {
+  if (typeof rewritten === 'object' && rewritten !== null && STATUS in rewritten) {
+    const { [STATUS]: status, body } = rewritten as { [STATUS]: number; body: unknown }
+    return { status, body }
+  }
+  return { status: 200, body: rewritten }
+}
 
 function pathOf(url: string) {
   return url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
@@ -53,7 +78,8 @@ export function routeToBackend(backend: Backend, paths: readonly string[]) {
         token: req.headers.token ?? '',
       })
       const rewrite = rewrites.get(path)
-      return { status: 200, data: rewrite ? rewrite(body) : body }
+      const { status, body: data } = replyOf(rewrite ? rewrite(body) : body)
+      return { status, data }
     })
   }
   return rewrites

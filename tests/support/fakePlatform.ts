@@ -148,6 +148,11 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
           throw new Error(`request:fail unscripted ${path}`)
         }
         const value = typeof answer === 'function' ? await (answer as Route)(req as never) : answer
+        // Scripted as { status, data } like a request, or as the body alone.
+        if (value && typeof value === 'object' && 'status' in value && 'data' in value) {
+          const { status, data } = value as HttpResponse
+          return { status, body: JSON.stringify(data) }
+        }
         return { status: 200, body: JSON.stringify(value) }
       },
     },
@@ -214,6 +219,10 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
         record('wechat', 'getOAuthCode')
         return 'dev-oauth:testopenid'
       },
+      async isInstalled() {
+        record('wechat', 'isInstalled')
+        return true
+      },
     },
     events: {
       on: (e, h) => bus.on(e, h),
@@ -242,6 +251,8 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
         backListeners.add(listener)
         return () => backListeners.delete(listener)
       },
+      reloadedAt: () => undefined,
+      outside: 'browser',
     },
     browser: {
       openExternal: (url) => void record('browser', 'openExternal', url),

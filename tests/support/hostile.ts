@@ -99,3 +99,39 @@ export const HOSTILE_RICH_TEXT: readonly string[] = [
   '<table width="9999" height="9999"><tr><td>宽</td></tr></table>',
   '<noscript><p title="</noscript><img src=x onerror=window.__pwned=1>"></noscript>',
 ]
+
+/** A link's words, its address, and whether a tap must refuse it for words that mislead. */
+export const DECEPTIVE_LINKS: ReadonlyArray<
+  readonly [text: string, href: string, refused: boolean]
+> = [
+  ['ok.example.evil.example', 'https://ok.example/', true],
+  ['https://ok.example/', 'https://ok.example.evil.example/', true],
+  ['ok.example', 'https://evil.example/', true],
+  // A right-to-left override makes "elpmaxe.live" read as "evil.example" backwards.
+  ['\u202eelpmaxe.ko', 'https://ok.example/', true],
+  ['ok.example\u200b', 'https://ok.example/', true],
+  // A Cyrillic "о" in the words, or in the address, is another host.
+  ['https://\u043ek.example/', 'https://ok.example/', true],
+  ['ok.example', 'https://\u043ek.example/', true],
+  ['请访问 ok.example 领取', 'https://evil.example/', true],
+  // Words that name the address itself, or no address at all, open it.
+  ['https://ok.example/a', 'https://ok.example/b', false],
+  ['www.ok.example', 'https://ok.example/', false],
+  ['OK.Example', 'https://ok.example/', false],
+  ['请访问 ok.example 领取', 'https://ok.example/x', false],
+  ['查看活动规则', 'https://evil.example/', false],
+  ['提现 1.5 元, 版本 v2.0', 'https://ok.example/', false],
+]
+
+/** Rich text too large or too deep to hand to the sanitiser whole. */
+export const OVERSIZED_RICH_TEXT: ReadonlyArray<readonly [name: string, html: string]> = [
+  ['1 MB of nested <div>s', '<div>说明'.repeat((1024 * 1024) / 8)],
+  ['4 MB flat', '<p>说明</p>'.repeat((4 * 1024 * 1024) / 9)],
+  ['40 nested <b>s', `说明${'<b>'.repeat(40)}x${'</b>'.repeat(40)}`],
+  // Nesting hidden from a naive count: stray end tags, end tags in quotes, comments, raw text.
+  ['stray end tags', '说明' + '<div></span>'.repeat(40) + '说明'],
+  ['end tags in attribute values', '说明' + '<div title="></div>">'.repeat(40) + '说明'],
+  ['end tags in comments', '说明' + '<div><!--</div>-->'.repeat(40) + '说明'],
+  ['end tags in raw text', '说明' + '<div><textarea></div></textarea>'.repeat(40) + '说明'],
+  ['self-closing syntax on a div', '说明' + '<div/>'.repeat(40) + '说明'],
+]

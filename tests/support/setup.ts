@@ -13,7 +13,10 @@ import { ui } from './ui'
 vi.mock('@/utils/ui', async () => {
   const { ui } = await import('./ui')
   return {
-    toast: (message: string) => ui.toasts.push(message),
+    toast: (message: string, icon?: (typeof ui.toastIcons)[number]['icon']) => {
+      ui.toasts.push(message)
+      ui.toastIcons.push({ message, icon })
+    },
     confirm: async (options: (typeof ui.confirms)[number]) => {
       ui.confirms.push(options)
       return ui.confirmAnswer

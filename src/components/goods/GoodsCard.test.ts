@@ -68,6 +68,20 @@ describe('goods card', () => {
     ['no coupon field', { coupon_price: undefined }, {}, { coupon: null }],
     ['commission switch off', {}, { showCommission: false }, { rebate: null }],
     ['goods without commission', { show_commission_amount: 0 }, {}, { rebate: null }],
+    ['a rebate without its amount', { buyer_commission_amount: undefined }, {}, { rebate: null }],
+    [
+      'a rebate amount of a wrong kind',
+      { buyer_commission_amount: {} as never },
+      {},
+      { rebate: null },
+    ],
+    ['a rebate amount that is no number', { buyer_commission_amount: 'NaN' }, {}, { rebate: null }],
+    [
+      'a rebate amount as a number',
+      { buyer_commission_amount: 4.5 as never },
+      {},
+      { rebate: '返4.50元' },
+    ],
     ['shop name not allowed', { show_shop_name: 0 }, {}, { shop: null }],
     ['a page without shop names', {}, { showShopName: false }, { shop: null }],
   ])('%s', (_, change, props, expected) => {

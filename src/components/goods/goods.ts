@@ -1,6 +1,7 @@
 // Rules of the goods card and the sort controls, shared by every grid that shows goods items.
 import type { GoodsItem, SortType } from '@/api'
 import { couponBadge } from '@/utils/coupon'
+import { readAmount } from '@/utils/parse'
 import { platformIcon } from '@/utils/platformIcon'
 
 /** The platform's icon address, or '' when the item names no known platform. */
@@ -15,6 +16,12 @@ function present(value: string | number | undefined | null): value is string | n
 // Numeric zero in any spelling ("0", "0.00", 0) counts as none.
 function isZero(value: string | number): boolean {
   return Number(value) === 0
+}
+
+// No line at all for a rebate without an amount: never "返undefined元".
+function rebateText(item: GoodsItem): string | null {
+  const amount = readAmount(item.buyer_commission_amount)
+  return amount ? `返${amount}元` : null
 }
 
 export interface CardTexts {
@@ -36,10 +43,7 @@ export function cardTexts(
     reserve: present(reserve_price) && reserve_price !== final_price ? reserve_price : null,
     volume: present(volume) && !isZero(volume) ? String(volume) : null,
     coupon: couponBadge(coupon_price),
-    rebate:
-      options.showCommission && item.show_commission_amount === 1
-        ? `返${item.buyer_commission_amount}元`
-        : null,
+    rebate: options.showCommission && item.show_commission_amount === 1 ? rebateText(item) : null,
     shopName: options.showShopName && item.show_shop_name === 1 && shop_name ? shop_name : null,
   }
 }

@@ -114,4 +114,20 @@ describe('order recovery', () => {
     await pageOpened(stack, '/pages/user/orderList')
     expect((page.find('input').element as HTMLInputElement).value).toBe('')
   })
+
+  it.each([
+    ['an object msg', { code: 0, msg: { text: '已找回' } }, '订单找回失败，请稍后重试'],
+    ['no msg', { code: 0 }, '订单找回失败，请稍后重试'],
+    ['a huge msg', { code: 0, msg: '很'.repeat(200_000) }, `${'很'.repeat(59)}…`],
+    ['an accepted claim without msg', { code: 1 }, '订单已找回'],
+    ['an accepted claim with a list msg', { code: 1, msg: ['x'] }, '订单已找回'],
+  ])('tells the member the claim’s outcome in short text for %s', async (_name, reply, toast) => {
+    const { type, tap } = await open()
+    fake.reply('/api/order/findOrder', { code: 1, data: { bind_able: 1, order_listed_vo: ORDER } })
+    await type('240335232387')
+    await tap('搜索')
+    fake.reply('/api/order/bindOrder', reply)
+    await tap('确认订单并找回')
+    expect(ui.toasts).toEqual([toast])
+  })
 })

@@ -3,11 +3,13 @@ import { ref } from 'vue'
 import { bindOrder, findOrder, getPolicy, type FoundOrder, type OrderRecord } from '@/api'
 import { navigateTo } from '@/runtime/navigation'
 import { copyRecord, isRecord, readText } from '@/utils/parse'
-import { showRefusal } from '@/utils/refusal'
+import { refusalText, showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 import { onLoad, onUnload } from '@/runtime/lifecycle'
 
 const ORDER_LIST_DELAY_MS = 500
+const CLAIMED = '订单已找回'
+const CLAIM_REFUSED = '订单找回失败，请稍后重试'
 
 export function useOrderBack() {
   const searchKey = ref('')
@@ -69,8 +71,9 @@ export function useOrderBack() {
     let claimed = false
     try {
       const res = await bindOrder({ params: { original_order_id: searchKey.value } })
-      toast(res.msg ?? '')
-      if (res.code !== 1) return
+      // The backend's own words when it sent text, else a neutral one: never an empty toast.
+      if (res.code !== 1) return showRefusal(res, CLAIM_REFUSED)
+      toast(refusalText(res, CLAIMED))
       claimed = true
       listTimer = setTimeout(() => {
         listTimer = undefined

@@ -24,6 +24,9 @@ describe('addresses from the backend', () => {
       expect(app.stack.top?.route.path, JSON.stringify(text)).toBe('/pages/other/page')
       expect(srcOf(page.find('iframe')), JSON.stringify(text)).toBe(handedOn)
       expect(page.text().includes('该链接无法在应用内打开'), JSON.stringify(text)).toBe(!handedOn)
+      // Where the page comes from is always in sight, a look-alike name in its "xn--" form.
+      const host = page.find('[data-web-host]')
+      expect(host.exists() ? host.text() : undefined).toBe(handedOn && new URL(handedOn).host)
       await app.stack.navigateBack()
       await settle()
     }
@@ -59,5 +62,19 @@ describe('addresses from the backend', () => {
       }
     }
     expect(fake.callsTo('browser')).toEqual([])
+  })
+})
+
+describe('what the two screens show of their query', () => {
+  it.each([
+    ['外卖红包天天领', '外卖红包天天领'],
+    ['饿'.repeat(20), '饿'.repeat(20)],
+    ['饿'.repeat(100_000), `${'饿'.repeat(19)}…`],
+    ['😀'.repeat(21), `${'😀'.repeat(19)}…`],
+  ])('the image screen’s title %#', async (title, shown) => {
+    const app = await mountApp('/pages/my/myInfo')
+    await app.stack.navigateTo(`/pages/other/imgPage?title=${encodeURIComponent(title)}`)
+    await settle()
+    expect(app.stack.top?.title).toBe(shown)
   })
 })

@@ -107,4 +107,33 @@ describe('member levels', () => {
     expect(ui.toasts).toContain('等级信息暂不可用')
     expect(cards()).toHaveLength(1)
   })
+
+  it.each([
+    ['counts and a turnover as sent', 3, 8, '12.5', 200, ['3/8', '12.5/200']],
+    ['counts sent as digits', '03', '8', 0, '0', ['3/8', '0/0']],
+    ['no numbers', 'NaN', Number.NaN, 'NaN', null, ['-/-', '-/-']],
+    ['out of range', '1e400', Number.POSITIVE_INFINITY, 1e400, '1e21', ['-/-', '-/-']],
+    ['below zero', -27, -1, '-27', -1, ['-/-', '-/-']],
+    ['records', { value: 26 }, { value: 0 }, [], {}, ['-/-', '-/-']],
+    ['a count with decimals', 2.5, '8.0', 1, 2, ['-/-', '1/2']],
+  ])('shows goal values only as numbers ≥ 0: %s', async (_name, oc, ot, gc, gt, shown) => {
+    fake.reply(
+      '/api/user/allUserLevelDetail',
+      levels(
+        level('白银会员', {
+          order_count_current: oc,
+          order_count_target: ot,
+          gmv_current: gc,
+          gmv_target: gt,
+        }),
+      ),
+    )
+    const { cards } = await openLevels()
+    const goals = cards()[0].findAll('.level-card__goal-count')
+    expect(goals.map((g) => g.text())).toEqual(shown)
+    // A value that shows as "-" fills no bar.
+    for (const [i, bar] of cards()[0].findAll('.level-card__bar-fill').entries()) {
+      if (shown[i].includes('-')) expect((bar.element as HTMLElement).style.width).toBe('0%')
+    }
+  })
 })
