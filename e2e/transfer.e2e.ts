@@ -18,6 +18,9 @@ test('a new link typed or pasted after a conversion is not shown or copied as co
   await text.fill('https://item.jd.com/100012043978.html')
   await convert.click()
   await expect(screen.getByText('转链成功，下单即可获得返利')).toBeVisible()
+  // Told with a tick in the success colour, not the failure's exclamation mark.
+  await expect(screen.locator('.transfer-card__state.is-done .van-icon-passed')).toBeVisible()
+  await expect(screen.locator('.transfer-card__state .van-icon-warning-o')).toHaveCount(0)
   const first = await text.inputValue()
   const firstTitle = await screen.locator('.transfer-goods__title').textContent()
 

@@ -59,6 +59,8 @@ describe('link conversion', () => {
     expect(sent()[0].body).toEqual({ url: PASTED, need_goods_promotion_url: 1 })
     expect((page.find('textarea').element as HTMLTextAreaElement).value).toBe(SHORT)
     expect(page.find('.transfer-card__state.is-done').text()).toBe('转链成功')
+    // Success reads as one: a tick, not the failure's exclamation mark.
+    expect(page.find('.transfer-card__state.is-done .van-icon-passed').exists()).toBe(true)
     expect(page.text()).toContain('转链商品如下')
     expect(page.find('.transfer-goods').text()).toContain('5.00元优惠')
     expect(page.find('.transfer-goods__reserve').text()).toBe('￥79.00')
