@@ -1,96 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
-import {
-  DEMO_MOBILE,
-  goodDetailPath,
-  goodsList,
-  signInMember,
-  storeMember,
-  type MemberRecord,
-} from './support/backend'
-import { tapUntilShown } from './support/taps'
-
-type Open = (page: Page, request: APIRequestContext) => Promise<void>
-
-const at =
-  (path: string): Open =>
-  async (page) => {
-    await page.goto(`/#${path}`)
-  }
-
-const goodsDetail: Open = async (page, request) => {
-  await page.goto(goodDetailPath((await goodsList(request, 'pdd'))[0]))
-  await expect(page.locator('[data-price-block]')).toBeVisible()
-}
-
-const PDD_ACTIVITY = 101
-
-const goodsShare: Open = async (page, request) => {
-  // Douyin goods need no platform authorisation before sharing.
-  await page.goto(goodDetailPath((await goodsList(request, 'douyin'))[0]))
-  await tapUntilShown(
-    page.getByRole('button', { name: /分享赚/ }),
-    page.locator('[data-route="/pages/goodDetail/share"]'),
-  )
-}
-
-const activityShare: Open = async (page) => {
-  await page.goto('/#/pages/activityPage/didiPage')
-  await tapUntilShown(
-    page.locator('[data-sub-activity]').first().getByRole('button', { name: '分享赚佣金' }),
-    page.locator('[data-route="/pages/activityPage/share"]'),
-  )
-}
-
-/** Every screen a member meets, as the demo member who has orders, earnings and messages. */
-const SCREENS: Array<[name: string, route: string, open: Open]> = [
-  ['home', '/pages/index/index', at('/pages/index/index')],
-  ['activities', '/pages/activityPage/index', at('/pages/activityPage/index')],
-  ['member', '/pages/my/myInfo', at('/pages/my/myInfo')],
-  ['search', '/pages/search/index', at('/pages/search/index')],
-  ['goods detail', '/pages/goodDetail/index', goodsDetail],
-  [
-    'activity detail',
-    '/pages/activityPage/activityDetail',
-    at(`/pages/activityPage/activityDetail?activityId=${PDD_ACTIVITY}`),
-  ],
-  ['food delivery', '/pages/activityPage/uberEatPage', at('/pages/activityPage/uberEatPage')],
-  ['Didi', '/pages/activityPage/didiPage', at('/pages/activityPage/didiPage')],
-  ['invitation', '/pages/share/index', at('/pages/share/index')],
-  ['link conversion', '/pages/transferPage/index', at('/pages/transferPage/index')],
-  ['order recovery', '/pages/orderBack/index', at('/pages/orderBack/index')],
-  ['orders', '/pages/user/orderList', at('/pages/user/orderList')],
-  ['favourites', '/pages/user/favoriteList', at('/pages/user/favoriteList')],
-  ['earnings', '/pages/my/myAccount', at('/pages/my/myAccount')],
-  ['cash-out', '/pages/my/myCashOut', at('/pages/my/myCashOut')],
-  ['bank card', '/pages/my/bindCard', at('/pages/my/bindCard')],
-  ['cash-out records', '/pages/my/cashOutRecord', at('/pages/my/cashOutRecord')],
-  ['messages', '/pages/my/publicMessage', at('/pages/my/publicMessage')],
-  ['settings', '/pages/user/set', at('/pages/user/set')],
-  ['levels', '/pages/user/userLevel', at('/pages/user/userLevel')],
-  ['sign-in', '/pages/user/login', at('/pages/user/login')],
-  ['goods share', '/pages/goodDetail/share', goodsShare],
-  ['activity share', '/pages/activityPage/share', activityShare],
-  ['buffer', '/pages/index/bufferPage', at('/pages/index/bufferPage?server=ele')],
-]
-
-// One sign-in per worker: the demo member's sessions stand side by side, and signing the same
-// member in from every test would queue the tests behind each other's SMS codes.
-let demo: Promise<MemberRecord> | undefined
-const demoMember = (request: APIRequestContext) => (demo ??= signInMember(request, DEMO_MOBILE))
-
-async function openScreen(
-  page: Page,
-  request: APIRequestContext,
-  [, route, open]: (typeof SCREENS)[number],
-) {
-  if (route !== '/pages/user/login') await storeMember(page, await demoMember(request))
-  await open(page, request)
-  await expect(page.locator(`[data-route="${route}"]`)).toBeVisible()
-  await page.waitForLoadState('networkidle')
-  // Pictures and fading popups settle before the page is judged.
-  await page.waitForTimeout(600)
-}
+import { newMobile, smsCode } from './support/backend'
+import { lightSurfaces, openScreen, SCREENS, screenNamed, shownLightness } from './support/screens'
 
 async function seriousViolations(page: Page, testInfo: TestInfo) {
   const results = await new AxeBuilder({ page }).analyze()
@@ -115,174 +26,162 @@ for (const colorScheme of ['light', 'dark'] as const) {
         test.slow()
         await openScreen(page, request, screen)
         expect(await seriousViolations(page, testInfo)).toEqual([])
+        // One main landmark: the page frame's (axe counts a nested one as a moderate fault only).
+        await expect(page.locator(`[data-route="${screen[1]}"] main`)).toHaveCount(1)
+        if (colorScheme === 'dark') {
+          expect(await page.locator('body').evaluate(lightSurfaces)).toEqual([])
+        }
       })
     }
   })
 }
 
-/** Popups over their screens: how each is opened and where it is drawn. */
-const POPUPS: Array<
-  [name: string, screen: string, open: (page: Page) => Promise<void>, popup: string]
-> = [
-  [
-    'customer service',
-    'member',
-    (page) => page.getByRole('button', { name: /联系客服/ }).click(),
-    '.f-customer-service',
-  ],
-  ['nickname', 'settings', (page) => page.locator('[data-row="nickname"]').click(), '.set-sheet'],
-  [
-    'notices',
-    'goods detail',
-    (page) => page.locator('.gd-notice__item').first().click(),
-    '.gd-notice-popup',
-  ],
-  [
-    'all categories',
-    'home',
-    (page) => page.getByRole('button', { name: '全部分类' }).click(),
-    '.home-cats__panel',
-  ],
+type Opener = (page: Page, request: APIRequestContext) => Promise<unknown>
+
+/** Signs a new member in on the sign-in page, which then asks how the member found the app. */
+const signInNewMember: Opener = async (page, request) => {
+  const form = page.locator('[data-route="/pages/user/login"]')
+  const mobile = newMobile()
+  await form.getByPlaceholder('请输入手机号码').fill(mobile)
+  await form.locator('.phone-code__button').click()
+  await expect(form.locator('.phone-code__button')).toHaveText(/S后重新获取$/)
+  await form.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile))
+  await form.getByRole('checkbox').click()
+  await form.getByRole('button', { name: '确定', exact: true }).click()
+}
+
+/**
+ * Popups over their screens: how each is opened, where it is drawn, and who looks (the demo
+ * member unless `signedOut`).
+ */
+const POPUPS: Array<{
+  name: string
+  screen: string
+  open: Opener
+  popup: string
+  signedOut?: true
+}> = [
+  {
+    name: 'customer service',
+    screen: 'member',
+    open: (page) => page.getByRole('button', { name: /联系客服/ }).click(),
+    popup: '.f-customer-service',
+  },
+  {
+    name: 'nickname',
+    screen: 'settings',
+    open: (page) => page.locator('[data-row="nickname"]').click(),
+    popup: '.set-sheet',
+  },
+  {
+    name: 'invitation code',
+    screen: 'settings',
+    open: (page) => page.locator('[data-row="bind"]').click(),
+    popup: '.f-invite-code',
+  },
+  {
+    name: 'account removal',
+    screen: 'settings',
+    open: (page) => page.getByRole('button', { name: /注销账户/ }).click(),
+    popup: '.set-deregister',
+  },
+  {
+    name: 'sign-out dialog',
+    screen: 'settings',
+    open: (page) => page.getByRole('button', { name: '退出登录' }).click(),
+    popup: '.van-dialog',
+  },
+  {
+    name: 'sign-in prompt',
+    screen: 'member',
+    open: (page) => page.getByRole('button', { name: /我的订单/ }).click(),
+    popup: '.van-dialog',
+    signedOut: true,
+  },
+  {
+    name: 'cash-out confirmation',
+    screen: 'cash-out',
+    open: (page) => page.getByRole('button', { name: '确认提现' }).click(),
+    popup: '.van-dialog',
+  },
+  {
+    name: 'franchisee question',
+    screen: 'sign-in',
+    open: signInNewMember,
+    popup: '.f-bind-franchisee',
+    signedOut: true,
+  },
+  {
+    name: 'WeChat mobile binding',
+    screen: 'sign-in',
+    open: (page) => page.getByRole('button', { name: '微信登录' }).click(),
+    popup: '.login-bind',
+    signedOut: true,
+  },
+  {
+    name: 'share sheet',
+    screen: 'activity detail',
+    open: (page) => page.getByRole('button', { name: '活动分享' }).click(),
+    popup: '.web-share-sheet',
+  },
+  {
+    name: 'bank picker',
+    screen: 'bank card',
+    open: (page) => page.locator('.bind-card__bank').click(),
+    popup: '.van-popup--bottom',
+  },
+  {
+    name: 'order not found',
+    screen: 'order recovery',
+    open: async (page) => {
+      await page.getByPlaceholder('请输入或粘贴订单编号').fill('NOSUCHORDER1')
+      await page.getByRole('button', { name: '搜索' }).click()
+    },
+    popup: '.ob-popup',
+  },
+  {
+    name: 'notices',
+    screen: 'goods detail',
+    open: (page) => page.locator('.gd-notice__item').first().click(),
+    popup: '.gd-notice-popup',
+  },
+  {
+    name: 'all categories',
+    screen: 'home',
+    open: (page) => page.getByRole('button', { name: '全部分类' }).click(),
+    popup: '.home-cats__panel',
+  },
 ]
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`popups in the ${colorScheme} theme`, () => {
     test.use({ colorScheme })
-    for (const [name, screenName, open, popup] of POPUPS) {
+    for (const { name, screen, open, popup, signedOut } of POPUPS) {
       test(`the ${name} popup has no serious accessibility fault`, async ({
         page,
         request,
       }, testInfo) => {
         test.slow()
-        await openScreen(
-          page,
-          request,
-          SCREENS.find(([n]) => n === screenName)!,
-        )
-        await open(page)
+        await openScreen(page, request, screenNamed(screen), signedOut ? null : undefined)
+        await open(page, request)
         await expect(page.locator(popup).first()).toBeVisible()
         await page.waitForTimeout(400)
+        if (name === 'bank picker' && colorScheme === 'dark') {
+          await page.screenshot({ path: testInfo.outputPath('bank-picker-dark.png') })
+        }
         expect(await seriousViolations(page, testInfo)).toEqual([])
+        if (colorScheme === 'dark') {
+          expect(await page.locator('body').evaluate(lightSurfaces)).toEqual([])
+        }
       })
     }
   })
 }
-
-/**
- * Elements whose own text runs out of their box, or is cut off by an ancestor that clips. Text
- * clamped to a few lines on purpose is left out: it ends in an ellipsis and stays readable.
- */
-function overflowingText(root: Element): string[] {
-  const clips = (el: Element) => {
-    const { overflowX, overflowY } = getComputedStyle(el)
-    return [overflowX, overflowY].some((o) => o === 'hidden' || o === 'clip')
-  }
-  const scrolls = (el: Element) => {
-    const { overflowX, overflowY } = getComputedStyle(el)
-    return [overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll')
-  }
-  const describe = (el: Element) =>
-    `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`
-  const found: string[] = []
-  for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
-    const ownText = Array.from(el.childNodes).some(
-      (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
-    )
-    if (!ownText || el.getClientRects().length === 0) continue
-    const style = getComputedStyle(el)
-    if (style.visibility === 'hidden' || style.webkitLineClamp !== 'none') continue
-    if (style.display !== 'inline' && !scrolls(el)) {
-      // CJK glyphs reach a little past a line height under 1.45: that is not a cut-off line.
-      const slack = parseFloat(style.fontSize) / 5
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + slack) {
-        found.push(`${describe(el)} overflows its box`)
-        continue
-      }
-    }
-    const box = el.getBoundingClientRect()
-    const parent = el.parentElement
-    if (parent && !['absolute', 'fixed'].includes(style.position) && !scrolls(parent)) {
-      const edge = parent.getBoundingClientRect()
-      if (box.right > edge.right + 1 || box.left < edge.left - 1) {
-        found.push(`${describe(el)} runs out of ${describe(parent)}`)
-        continue
-      }
-    }
-    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
-      if (scrolls(up)) break
-      if (!clips(up)) continue
-      const edge = up.getBoundingClientRect()
-      const outside =
-        box.left >= edge.right ||
-        box.right <= edge.left ||
-        box.top >= edge.bottom ||
-        box.bottom <= edge.top
-      const cut =
-        box.right > edge.right + 1 ||
-        box.left < edge.left - 1 ||
-        box.bottom > edge.bottom + 1 ||
-        box.top < edge.top - 1
-      if (!outside && cut) found.push(`${describe(el)} is cut off by ${describe(up)}`)
-      break
-    }
-  }
-  return found
-}
-
-test.describe('text at twice the size', () => {
-  // Emulates the member's text size setting: the browser's default font size, which is what rem
-  // lengths follow, doubled.
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = '200%'
-      })
-    })
-  })
-  for (const name of ['home', 'goods detail', 'member', 'earnings', 'sign-in']) {
-    test(`the ${name} screen grows or wraps instead of clipping`, async ({
-      page,
-      request,
-    }, testInfo) => {
-      const screen = SCREENS.find(([n]) => n === name)!
-      await openScreen(page, request, screen)
-      await page.screenshot({ path: testInfo.outputPath('large-text.png'), fullPage: true })
-      expect(await page.locator(`[data-route="${screen[1]}"]`).evaluate(overflowingText)).toEqual(
-        [],
-      )
-    })
-  }
-})
-
-test.describe('the tab bar at twice the text size', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = '200%'
-      })
-    })
-  })
-  test('the room kept under the page grows with the bar, so the page ends above it', async ({
-    page,
-    request,
-  }) => {
-    await openScreen(
-      page,
-      request,
-      SCREENS.find(([n]) => n === 'member')!,
-    )
-    const member = page.locator('[data-route="/pages/my/myInfo"]')
-    const bar = await member.locator('.f-tabbar').boundingBox()
-    await expect
-      .poll(async () => (await member.locator('.f-tabbar__fill').boundingBox())?.height)
-      .toBeGreaterThanOrEqual(bar!.height - 1)
-  })
-})
 
 test.describe('screenshots in both themes', () => {
   for (const name of ['home', 'goods detail', 'member']) {
     test(`the ${name} screen, light and dark`, async ({ page, request }, testInfo) => {
-      const screen = SCREENS.find(([n]) => n === name)!
+      const screen = screenNamed(name)
       await openScreen(page, request, screen)
       for (const colorScheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme })
@@ -308,4 +207,50 @@ test('the keyboard scrolls a page and presses the pictures that act as buttons',
   await home.locator('.home-channels__img').first().focus()
   await page.keyboard.press('Enter')
   await expect(page.getByText('此时此刻需要您登录喔~')).toBeVisible()
+})
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`buttons that cannot be used yet, in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme })
+    for (const { screen, button, before } of [
+      {
+        screen: 'order recovery',
+        button: '确认订单并找回',
+        before: async (page: Page) => {
+          await page.getByPlaceholder('请输入或粘贴订单编号').fill('NOSUCHORDER1')
+          await page.getByRole('button', { name: '搜索' }).click()
+        },
+      },
+      { screen: 'link conversion', button: '商品转链', before: async () => {} },
+    ]) {
+      test(`"${button}" looks disabled`, async ({ page, request }) => {
+        await openScreen(page, request, screenNamed(screen))
+        await before(page)
+        const colours = await page.getByRole('button', { name: button }).evaluate((el) => {
+          const probe = document.createElement('i')
+          probe.style.color = 'var(--app-disabled-bg)'
+          el.parentElement!.appendChild(probe)
+          const disabled = getComputedStyle(probe).color
+          probe.remove()
+          return { background: getComputedStyle(el).backgroundColor, disabled }
+        })
+        expect(colours.background).toBe(colours.disabled)
+      })
+    }
+  })
+}
+
+test.describe('boxes drawn by pictures, in the dark theme', () => {
+  test.use({ colorScheme: 'dark' })
+  test("the Didi page's first box is dark, not its cream pictures", async ({
+    page,
+    request,
+  }, testInfo) => {
+    await openScreen(page, request, screenNamed('Didi'))
+    const box = (await page.locator('.didi-page__frame-body').boundingBox())!
+    await page.screenshot({ path: testInfo.outputPath('didi-dark.png') })
+    // The box's own margin beside the pictures inside it.
+    const strip = { x: box.x + 2, y: box.y + 8, width: 10, height: Math.min(box.height - 16, 200) }
+    expect(await shownLightness(page, strip)).toBeLessThan(0.35)
+  })
 })

@@ -168,3 +168,14 @@ test('the goods detail answered before its list picture waits for the shape, ins
   expect(shifted).toBeLessThan(0.05)
   await page.screenshot({ path: test.info().outputPath('detail-after-late-picture.png') })
 })
+
+test('the first banner starts under the sticky head, not behind it', async ({ page }, testInfo) => {
+  await page.goto('/#/pages/index/index')
+  const home = page.locator('[data-route="/pages/index/index"]')
+  await expect(home.locator('[data-goods-card]').first()).toBeVisible()
+  expect(await home.locator('.page-frame__body').evaluate((el) => el.scrollTop)).toBe(0)
+  const head = await home.locator('.home-head').boundingBox()
+  const banner = await home.locator('.home-banner').first().boundingBox()
+  await page.screenshot({ path: testInfo.outputPath('home-top.png') })
+  expect(banner!.y).toBeGreaterThanOrEqual(head!.y + head!.height)
+})

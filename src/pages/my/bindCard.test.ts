@@ -92,12 +92,11 @@ describe('the bank-card screen', () => {
     const { wrapper, page, fill, submit, stack } = await openBindCard()
     await page().find('.bind-card__bank').trigger('click')
     await flushPromises()
-    const picker = wrapper.findComponent({ name: 'van-picker' })
-    picker.vm.$emit('confirm', {
-      selectedIndexes: [1],
-      selectedValues: ['CMB'],
-      selectedOptions: [],
-    })
+    const banks = wrapper.findAll('[role="option"]')
+    expect(banks[0].attributes('aria-selected')).toBe('true')
+    await banks[1].trigger('click')
+    expect(banks[1].attributes('aria-selected')).toBe('true')
+    await wrapper.find('.bind-card__picker-confirm').trigger('click')
     await flushPromises()
     expect(page().find('.bind-card__chosen').text()).toBe('招商银行')
 

@@ -7,12 +7,15 @@ export function showShareSheet(share: WechatShare): Promise<void> {
     const mask = document.createElement('div')
     mask.className = 'web-share-sheet'
     mask.setAttribute('role', 'dialog')
+    mask.setAttribute('aria-modal', 'true')
+    mask.setAttribute('aria-labelledby', 'web-share-sheet-title')
     mask.style.cssText =
-      'position:fixed;inset:0;z-index:100000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center'
+      'position:fixed;inset:0;z-index:100000;background:var(--app-scrim);display:flex;align-items:flex-end;justify-content:center'
     const panel = document.createElement('div')
     panel.style.cssText =
-      'background:#fff;width:100%;max-width:480px;border-radius:12px 12px 0 0;padding:16px;box-sizing:border-box;font-size:14px;color:#333'
+      'background:var(--app-surface);width:100%;max-width:480px;border-radius:12px 12px 0 0;padding:16px;box-sizing:border-box;font-size:0.875rem;color:var(--app-text)'
     const title = document.createElement('div')
+    title.id = 'web-share-sheet-title'
     title.style.cssText = 'font-weight:600;margin-bottom:10px'
     title.textContent = share.scene === 'WXSceneTimeline' ? '分享到朋友圈' : '分享给微信好友'
     panel.appendChild(title)
@@ -50,7 +53,7 @@ export function showShareSheet(share: WechatShare): Promise<void> {
       const b = document.createElement('button')
       b.type = 'button'
       b.textContent = label
-      b.style.cssText = `flex:1;height:40px;border-radius:20px;border:0;font-size:15px;${primary ? 'background:#ba0120;color:#fff' : 'background:#f2f2f2;color:#333'}`
+      b.style.cssText = `flex:1;min-height:40px;border-radius:20px;border:0;font-size:0.9375rem;${primary ? 'background:var(--app-primary);color:var(--app-on-primary)' : 'background:var(--app-bg);color:var(--app-text)'}`
       b.addEventListener('click', () => {
         close()
         done()
