@@ -81,7 +81,10 @@ describe('share payload', () => {
     fake.album.saveImage = () => Promise.reject(new Error('denied'))
     savePosterToAlbum('https://x/q.png')
     await new Promise((r) => setTimeout(r, 0))
-    expect(ui.toasts).toEqual(['图片保存成功', '图片保存失败'])
+    expect(ui.toastIcons).toEqual([
+      { message: '图片保存成功', icon: 'success' },
+      { message: '图片保存失败', icon: undefined },
+    ])
   })
 
   it('hands the album only what the address check hands on, and fails for the rest', async () => {
@@ -149,6 +152,8 @@ describe('receiving a share', () => {
   it('stores nothing from an invalid info or from fields of the wrong type', () => {
     handleLaunchQuery(launch('not json'))
     handleLaunchQuery(launch({ invitation_code: { x: 1 }, invitation_channel: [5] }))
+    for (const code of ['Z'.repeat(33), 'AB-12', 'AB12\r\n', ''])
+      handleLaunchQuery(launch({ type: 'goodDetail', business_id: 'g1', invitation_code: code }))
     expect(stored('invitation_code')).toBeUndefined()
     expect(stored('invitation_channel')).toBeUndefined()
   })
@@ -158,6 +163,12 @@ describe('receiving a share', () => {
     ['c=6,code=', undefined, undefined],
     ['channel=6,inviter=XY99', undefined, undefined],
     ['code', undefined, undefined],
+    // Only what can be an invitation code: at most 32 letters and digits.
+    [`c=6,code=${'Z'.repeat(32)}`, '6', 'Z'.repeat(32)],
+    [`c=6,code=${'Z'.repeat(33)}`, undefined, undefined],
+    ['c=6,code=AB 12', undefined, undefined],
+    ['c=6,code=AB12\n[sms] 13800138000: code 1234', undefined, undefined],
+    ['c=6,code=邀请码', undefined, undefined],
   ])('scene %s', (scene, channel, code) => {
     // A scene wins over a share in the same query.
     const target = handleLaunchQuery({

@@ -8,7 +8,14 @@ import { HOME_PAGE } from '@/runtime/homePage'
 import type { PageQuery } from '@/runtime/types'
 import { readStoredUserInfo, useAppStore } from '@/store'
 import { writeStorage } from '@/store/storage'
-import { isGoodsServer, parseQueryRecord, readId, readLabel, readText } from '@/utils/parse'
+import {
+  isGoodsServer,
+  parseQueryRecord,
+  readId,
+  readInvitationCode,
+  readLabel,
+  readText,
+} from '@/utils/parse'
 import { goodDetailUrlById } from './goodDetailUrl'
 import { safeWebUrl } from './safeUrl'
 import { toast } from './ui'
@@ -114,7 +121,7 @@ export function savePosterToAlbum(src: string) {
     return
   }
   platform.album.saveImage(url).then(
-    () => toast('图片保存成功'),
+    () => toast('图片保存成功', 'success'),
     (error: unknown) => {
       console.warn('saving the poster failed', src, error)
       toast('图片保存失败')
@@ -135,7 +142,7 @@ function storeScene(scene: string) {
   if (!scene.includes('code')) return
   const [first, second] = scene.split(',')
   const channel = first?.split('=')[1]
-  const code = second?.split('=')[1]
+  const code = readInvitationCode(second?.split('=')[1])
   if (!channel || !code) return
   writeStorage('invitation_channel', channel)
   writeStorage('invitation_code', code)
@@ -154,7 +161,7 @@ export function handleLaunchQuery(query: PageQuery): string | undefined {
   const info = parseQueryRecord(query.info, 'a launch query’s info')
   if (!info) return undefined
 
-  const code = nonEmptyText(info.invitation_code)
+  const code = readInvitationCode(info.invitation_code)
   if (code) writeStorage('invitation_code', code)
   const channel = readId(info.invitation_channel)
   if (channel !== undefined) writeStorage('invitation_channel', channel)
