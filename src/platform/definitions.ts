@@ -59,6 +59,11 @@ export interface SystemInfo {
   platform: string
   /** The system's colour scheme when the app starts. */
   theme: 'light' | 'dark'
+  /**
+   * How far the system's own bottom area (the home indicator, a navigation bar drawn over the
+   * page) reaches into the page, in CSS pixels; absent where the host cannot tell.
+   */
+  safeAreaBottom?: number
 }
 
 export interface SystemPort {
@@ -151,6 +156,8 @@ export interface WechatPort {
   openCustomerService(req: { corpId: string; url: string }): Promise<void>
   /** WeChat OAuth sign-in; resolves with the authorisation code. */
   getOAuthCode(): Promise<string>
+  /** Whether WeChat is there to sign in with; false, not a failure, when it is not. */
+  isInstalled(): Promise<boolean>
 }
 
 export interface EventBusPort {
@@ -193,6 +200,13 @@ export interface HistoryPort {
    * entry the app did not make, such as an address typed in.
    */
   onBack(listener: (depth: number | undefined, path: string) => void): () => void
+  /**
+   * The depth at which `current()` stood when the member reloaded one of the app's own pages;
+   * undefined when the address came from outside (a link, an address opened or typed in).
+   */
+  reloadedAt(): number | undefined
+  /** Who opens pages from outside: a shell's links (a few pages only) or a browser's addresses. */
+  readonly outside: 'shell' | 'browser'
 }
 
 export interface BrowserPort {

@@ -10,7 +10,8 @@ export interface PageContext {
   scrollTo(top: number, smooth?: boolean): void
   /**
    * Set while the page waits under the loading overlay: its content takes no taps, but the ways
-   * out (the bar's back arrow, the tab bar, controls marked `data-page-exit`) stay usable.
+   * out (the bar's back arrow, the tab bar, controls marked `data-page-exit`, a popup's overlay)
+   * stay usable.
    */
   busy: Ref<boolean>
 }

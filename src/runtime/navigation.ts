@@ -33,11 +33,13 @@ export function switchTab(url: string) {
   return stack().switchTab(url).catch(report('switchTab', url))
 }
 
-/** Back `delta` pages; a page with none below it (opened by a reload or a typed address) goes home. */
+/**
+ * Back `delta` pages, where the browser's back goes too (after a reload, to the page before it);
+ * a page with none before it (opened by a link or an address) goes home.
+ */
 export function navigateBack(delta = 1) {
   const pages = stack()
-  if (pages.pages.length > 1) pages.navigateBack(delta)
-  else if (pages.top?.route.path !== HOME_PAGE) void reLaunch(HOME_PAGE)
+  if (!pages.navigateBack(delta) && pages.top?.route.path !== HOME_PAGE) void reLaunch(HOME_PAGE)
 }
 
 /** Sets the bar title of the page on top. */
@@ -60,8 +62,7 @@ export const BACK_DELAY_MS = 500
 
 /** Back to the page underneath; a page opened on its own (a reload, a typed address) goes to `fallback`. */
 export function goBackOr(fallback: string) {
-  if (getCurrentPages().length > 1) navigateBack()
-  else void reLaunch(fallback)
+  if (!stack().navigateBack()) void reLaunch(fallback)
 }
 
 /** Back to the page that sent the member here (after a sign-in, say), or to the home page. */

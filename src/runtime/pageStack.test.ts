@@ -1,7 +1,8 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { NavigationError, createPageStack } from './pageStack'
+import { MAX_PAGES, NavigationError, createPageStack, outsideTarget } from './pageStack'
+import { routes } from './routes'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { mountApp } from '~support/mountPage'
 import type { RouteDef } from './types'
@@ -186,5 +187,104 @@ describe('a page whose code cannot be fetched', () => {
     expect(frame().find('.page-load-failed').exists()).toBe(false)
     expect(events.slice(-2)).toEqual(['c:load:{"k":"1"}', 'c:show'])
     expect(prepared).toEqual([{ k: '1' }, { k: '1' }, { k: '1' }])
+  })
+})
+
+describe('links and addresses from outside', () => {
+  const evil = `/pages/other/page?src=${encodeURIComponent('https://evil.example/login')}`
+  const forgedTitle = `/pages/other/imgPage?src=x.png&title=${encodeURIComponent('官方通知：请重新绑定银行卡')}`
+  const share = `${HOME}?type=share&info=%7B%7D`
+  const goods = `${GOODS_DETAIL}?type=id&goodInfo=%7B%7D`
+  const activity = '/pages/activityPage/activityDetail?activityId=7'
+  const findRoute = (path: string) => routes.find((r) => r.path === path)
+
+  it.each([
+    ['browser', evil, HOME],
+    ['browser', forgedTitle, HOME],
+    ['browser', '/pages/my/myCashOut', '/pages/my/myCashOut'],
+    ['browser', share, share],
+    ['browser', NOWHERE, HOME],
+    ['browser', '', HOME],
+    ['shell', share, share],
+    ['shell', `${HOME}?scene=c%3D1%2Ccode%3DA1`, `${HOME}?scene=c%3D1%2Ccode%3DA1`],
+    ['shell', goods, goods],
+    ['shell', activity, activity],
+    ['shell', '/pages/my/myCashOut', HOME],
+    ['shell', '/pages/user/set', HOME],
+    ['shell', evil, HOME],
+    ['shell', forgedTitle, HOME],
+    ['shell', NOWHERE, HOME],
+    ['shell', 'not an address', HOME],
+  ] as const)('a %s link to %s opens %s', (outside, link, opened) => {
+    expect(outsideTarget(link, outside, findRoute)).toBe(opened)
+  })
+
+  const linked: string[] = []
+  const linkTable: RouteDef[] = [
+    {
+      ...table[0],
+      onLink: async (query) => {
+        linked.push(query.type ?? '')
+        return query.type === 'share' ? B : undefined
+      },
+    },
+    ...table.slice(1),
+    { path: C, title: 'C', insideOnly: true, component: page('c') },
+  ]
+
+  it('a link that arrives while the app runs is handled like one that started it', async () => {
+    linked.length = 0
+    fake.historyPath = `${HOME}?type=share`
+    const stack = createPageStack(linkTable, platform.history)
+    await stack.start(HOME)
+    expect(stack.pages.map((p) => p.url)).toEqual([`${HOME}?type=share`, B])
+
+    await stack.navigateTo(A)
+    fake.fireBack(undefined, `${HOME}?type=share`)
+    await vi.waitFor(() => expect(stack.pages.map((p) => p.route.path)).toEqual([HOME, B]))
+    expect(linked).toEqual(['share', 'share'])
+
+    // A page opened only from inside: the address opens the home page instead, and shows it.
+    fake.fireBack(undefined, `${C}?src=x`)
+    await vi.waitFor(() => expect(stack.pages.map((p) => p.route.path)).toEqual([HOME]))
+    expect(fake.historyPath).toBe(`${HOME}?type=share`)
+  })
+
+  it('a reload keeps its page, even one opened only from inside, and goes back where the browser does', async () => {
+    fake.historyPath = `${C}?src=x`
+    vi.spyOn(platform.history, 'reloadedAt').mockReturnValue(2)
+    const stack = createPageStack(linkTable, platform.history)
+    await stack.start(HOME)
+    expect(stack.pages.map((p) => p.url)).toEqual([`${C}?src=x`])
+    expect(fake.callsTo('history', 'replace').at(-1)?.args).toEqual([`${C}?src=x`, 2])
+
+    // Back, with no page below it on the stack: the browser's history has the one before.
+    expect(stack.navigateBack()).toBe(true)
+    expect(fake.callsTo('history', 'back').at(-1)?.args).toEqual([1])
+    fake.fireBack(1, A)
+    await vi.waitFor(() => expect(stack.pages.map((p) => p.url)).toEqual([A]))
+    await stack.navigateTo(B)
+    expect(fake.callsTo('history', 'push').at(-1)?.args).toEqual([B, 2])
+    stack.navigateBack()
+    fake.fireBack(0, HOME)
+    await vi.waitFor(() => expect(stack.pages.map((p) => p.url)).toEqual([HOME]))
+    expect(stack.navigateBack()).toBe(false)
+  })
+})
+
+describe('the bound of the stack', () => {
+  it(`holds ${MAX_PAGES} pages: one more push replaces the top page`, async () => {
+    events.length = 0
+    const stack = createPageStack(table, platform.history)
+    await stack.reLaunch(HOME)
+    for (let n = 1; n < MAX_PAGES; n++) await stack.navigateTo(`${A}?n=${n}`)
+    expect(stack.pages).toHaveLength(MAX_PAGES)
+    const pushes = fake.callsTo('history', 'push').length
+
+    await stack.navigateTo(B)
+    expect(stack.pages).toHaveLength(MAX_PAGES)
+    expect(stack.pages.map((p) => p.url).slice(-2)).toEqual([`${A}?n=8`, B])
+    expect(fake.callsTo('history', 'push')).toHaveLength(pushes)
+    expect(fake.callsTo('history', 'replace').at(-1)?.args).toEqual([B, MAX_PAGES - 1])
   })
 })

@@ -2,8 +2,27 @@
 // long as the app, and the same route may stand twice, each with its own state.
 import { computed, markRaw, shallowReactive } from 'vue'
 import type { HistoryPort } from '@/platform'
+import { HOME_PAGE } from './homePage'
 import type { PageEntry, PageHooks, RouteDef } from './types'
 import { joinUrl, parseUrl } from './url'
+
+/** The most pages the stack holds: one more `navigateTo` replaces the page on top instead. */
+export const MAX_PAGES = 10
+
+/**
+ * Where a link or an address from outside leads: the page it names when that page may be opened
+ * from outside, else the home page (also for an address that names no page).
+ */
+export function outsideTarget(
+  path: string,
+  outside: HistoryPort['outside'],
+  findRoute: (path: string) => RouteDef | undefined,
+): string {
+  const route = findRoute(parseUrl(path).path)
+  if (!route || route.insideOnly) return HOME_PAGE
+  if (outside === 'shell' && !route.shellLink) return HOME_PAGE
+  return path
+}
 
 /** A navigation the stack refuses: an unknown page, or a tab page opened the wrong way. */
 export class NavigationError extends Error {
@@ -23,8 +42,12 @@ export interface PageStack {
   redirectTo(url: string): Promise<void>
   reLaunch(url: string): Promise<void>
   switchTab(url: string): Promise<void>
-  navigateBack(delta?: number): void
-  /** Opens the address the host shows at start, or the entry page. */
+  /** Back `delta` pages; false when there is nothing to go back to. */
+  navigateBack(delta?: number): boolean
+  /**
+   * Opens the address the host shows at start (a reloaded page as it was, a link from outside as
+   * the link handler allows), or the entry page.
+   */
   start(entryUrl: string): Promise<void>
   /** The host calls this once a page's component has mounted. */
   mounted(entry: PageEntry): void
@@ -64,6 +87,12 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
   const tabs = shallowReactive(new Map<string, PageEntry>())
   const pending = new Set<string>()
   let nextId = 1
+  // The history depth of the bottom page: above 0 once a reload on a deep page has left the pages
+  // below it to the browser's history.
+  let base = 0
+  // A link that arrives before the first page is open (behind a consent notice, say) waits for it.
+  let markStarted!: () => void
+  const started = new Promise<void>((resolve) => (markStarted = resolve))
 
   const top = computed(() => pages[pages.length - 1])
   const alive = computed(() => {
@@ -126,7 +155,18 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
   }
 
   function depth() {
-    return pages.length - 1
+    return base + pages.length - 1
+  }
+
+  /** Puts `entry` on top; a full stack gives up its top page for it. */
+  function pushEntry(entry: PageEntry, record: 'push' | 'replace') {
+    hide(top.value)
+    if (pages.length >= MAX_PAGES) {
+      unload(pages.pop()!)
+      record = 'replace'
+    }
+    pages.push(entry)
+    history[record](entry.url, depth())
   }
 
   function tabEntry(path: string) {
@@ -158,8 +198,9 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
       }
     }
     pages.push(entry)
-    history.replace(entry.url, 0)
+    history.replace(entry.url, base)
     if (previousTop !== entry) show(entry)
+    markStarted()
   }
 
   const stack: PageStack = {
@@ -191,10 +232,7 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
       if (pending.has(normalised)) return
       pending.add(normalised)
       try {
-        const entry = await create(normalised)
-        hide(top.value)
-        pages.push(entry)
-        history.push(entry.url, depth())
+        pushEntry(await create(normalised), 'push')
       } finally {
         pending.delete(normalised)
       }
@@ -229,22 +267,29 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
 
     navigateBack(delta = 1) {
       const steps = Math.min(Math.max(1, Math.floor(delta) || 1), pages.length - 1)
-      if (steps <= 0) return
-      popTo(pages.length - 1 - steps)
-      history.back(steps)
+      if (steps > 0) {
+        popTo(pages.length - 1 - steps)
+        history.back(steps)
+        return true
+      }
+      // Below a reloaded page: the browser's history holds the pages, and opens the one it reaches.
+      if (base > 0) {
+        history.back(1)
+        return true
+      }
+      return false
     },
 
     async start(entryUrl) {
-      let url = history.current() || entryUrl
-      let route: RouteDef | undefined
-      try {
-        route = resolve(url).route
-      } catch {
-        url = entryUrl
-        route = resolve(url).route
+      const address = history.current()
+      const reloadedAt = history.reloadedAt()
+      if (address && reloadedAt !== undefined && byPath.has(parseUrl(address).path)) {
+        base = reloadedAt
+        const { route } = resolve(address)
+        replaceAll(route.tab ? await openTab(address) : await create(address), false)
+      } else {
+        await openLink(address || entryUrl, true)
       }
-      const entry = route.tab ? await openTab(url) : await create(url)
-      replaceAll(entry, false)
     },
 
     mounted(entry) {
@@ -268,31 +313,47 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
   }
 
   // The browser's or the phone's back: follow it when it lands on a page we hold, else open what
-  // the address shows (an address typed in opens on top, as a push would).
+  // the address shows alone, where it stood in the history.
   const stopBack = history.onBack((reached, path) => {
-    const target = parseUrl(path)
     if (reached === undefined) {
-      openTyped(path).catch((error: unknown) => console.error('could not open the address', error))
+      started
+        .then(() => openLink(path, false))
+        .catch((error: unknown) => console.error('could not open a link', error))
       return
     }
-    if (reached === depth() && top.value?.url === joinUrl(target.path, target.search)) return
-    if (reached < depth() && pages[reached]?.url === path) {
-      popTo(reached)
+    const target = parseUrl(path)
+    const url = joinUrl(target.path, target.search)
+    const index = reached - base
+    if (index === pages.length - 1 && top.value?.url === url) return
+    if (index >= 0 && index < pages.length - 1 && pages[index]?.url === url) {
+      popTo(index)
       return
     }
     const route = byPath.get(target.path)
     if (!route) return
+    base = Math.max(0, reached)
     const open = route.tab ? stack.switchTab(path) : stack.reLaunch(path)
     open.catch((error: unknown) => console.error('could not open the page of the address', error))
   })
 
-  async function openTyped(path: string) {
-    const { route } = resolve(path)
-    if (route.tab) return stack.switchTab(path)
-    const entry = await create(path)
-    hide(top.value)
-    pages.push(entry)
-    history.replace(entry.url, depth())
+  /**
+   * The one handler of links and addresses from outside, at start (`cold`) or while the app runs:
+   * the page the link may open, then what that page does with a link (a share opens its goods).
+   * A warm link's page goes on top of those open, as the host already shows its address.
+   */
+  async function openLink(path: string, cold: boolean) {
+    const url = outsideTarget(path, history.outside, (p) => byPath.get(p))
+    const { route, query } = resolve(url)
+    if (cold) replaceAll(route.tab ? await openTab(url) : await create(url), false)
+    else if (route.tab) await stack.switchTab(url)
+    else pushEntry(await create(url), 'replace')
+    try {
+      const next = await route.onLink?.(query)
+      if (next) await stack.navigateTo(next)
+    } catch (error) {
+      // The page the link named is open; what it would have opened besides is not.
+      console.error('a link could not be followed', path, error)
+    }
   }
 
   return stack

@@ -11,6 +11,12 @@ export const routes: RouteDef[] = [
     title: '首页',
     tab: true,
     ownBar: true,
+    shellLink: true,
+    // A received share or a mini-program code's scene; the home page itself reads no query.
+    onLink: (query) =>
+      query.scene || query.type
+        ? import('@/utils/share').then(({ handleLaunchQuery }) => handleLaunchQuery(query))
+        : undefined,
     component: () => import('@/pages/index/index.vue'),
   },
   {
@@ -42,6 +48,7 @@ export const routes: RouteDef[] = [
   {
     path: '/pages/activityPage/activityDetail',
     title: '活动会场',
+    shellLink: true,
     component: () => import('@/pages/activityPage/activityDetail.vue'),
   },
   {
@@ -73,6 +80,7 @@ export const routes: RouteDef[] = [
   {
     path: '/pages/goodDetail/index',
     title: '商品详情',
+    shellLink: true,
     prepare: askGoodsDetail,
     component: () => import('@/pages/goodDetail/index.vue'),
   },
@@ -86,8 +94,19 @@ export const routes: RouteDef[] = [
     title: '商品搜索',
     component: () => import('@/pages/search/index.vue'),
   },
-  { path: '/pages/other/page', title: '', component: () => import('@/pages/other/page.vue') },
-  { path: '/pages/other/imgPage', title: '', component: () => import('@/pages/other/imgPage.vue') },
+  // These two show what the app hands them, never what a link names.
+  {
+    path: '/pages/other/page',
+    title: '',
+    insideOnly: true,
+    component: () => import('@/pages/other/page.vue'),
+  },
+  {
+    path: '/pages/other/imgPage',
+    title: '',
+    insideOnly: true,
+    component: () => import('@/pages/other/imgPage.vue'),
+  },
   {
     path: '/pages/my/myAccount',
     title: '我的账户',

@@ -13,6 +13,15 @@ export interface RouteDef {
   component: () => Promise<{ default: Component }>
   /** Starts what the page fetches first, as it is opened: before its code has loaded and it has drawn. */
   prepare?: (query: PageQuery) => void
+  /** Shows only what the app hands it: a link or an address from outside opens the home page. */
+  insideOnly?: boolean
+  /** A shell's link may open it; a shell's link to any other page opens the home page. */
+  shellLink?: boolean
+  /**
+   * What a link from outside that opens this page does besides, cold or warm (a share keeps the
+   * sharer's invitation); answers the address to open on top, if any.
+   */
+  onLink?: (query: PageQuery) => Promise<string | undefined> | undefined
 }
 
 export type PageQuery = Record<string, string>

@@ -32,6 +32,7 @@ const stubRoute = (route: string, title: string, tab = false): RouteDef => ({
   path: route,
   title,
   tab,
+  shellLink: route !== '/pages/share/index',
   component: async () => ({ default: defineComponent({ setup: () => () => h('div', title) }) }),
 })
 const routes = [
@@ -59,10 +60,14 @@ describe('links that open the app', () => {
 describe('native history under the page stack', () => {
   it('opens the launch link, and the back button steps back page by page, then leaves', async () => {
     const app = fakeApp()
-    const history = createNativeHistory(app.plugin, 'shihuilu://pages/share/index?code=A1')
+    const history = createNativeHistory(
+      app.plugin,
+      'shihuilu://pages/goodDetail/index?type=id',
+      'android',
+    )
     const stack = createPageStack(routes, history)
     await stack.start(HOME_PAGE)
-    expect(paths(stack)).toEqual(['/pages/share/index?code=A1'])
+    expect(paths(stack)).toEqual(['/pages/goodDetail/index?type=id'])
 
     await stack.switchTab(HOME_PAGE)
     await stack.navigateTo('/pages/goodDetail/index?type=id')
@@ -82,22 +87,54 @@ describe('native history under the page stack', () => {
     expect(paths(stack)).toEqual([HOME_PAGE])
   })
 
-  it('opens a link arriving while the app runs on top, once for the launch link', async () => {
+  it('opens a link arriving while the app runs on top of the pages open', async () => {
     const app = fakeApp()
-    const launch = 'shihuilu://pages/index/index?type=share'
-    const stack = createPageStack(routes, createNativeHistory(app.plugin, launch))
+    const stack = createPageStack(routes, createNativeHistory(app.plugin, undefined, 'android'))
     await stack.start(HOME_PAGE)
 
-    app.openLink(launch)
     app.openLink('https://m.example.com/#/pages/goodDetail/index?type=id')
     await flushPromises()
-    expect(paths(stack)).toEqual([
-      '/pages/index/index?type=share',
-      '/pages/goodDetail/index?type=id',
-    ])
+    expect(paths(stack)).toEqual([HOME_PAGE, '/pages/goodDetail/index?type=id'])
 
     app.pressBack()
     await flushPromises()
-    expect(paths(stack)).toEqual(['/pages/index/index?type=share'])
+    expect(paths(stack)).toEqual([HOME_PAGE])
+  })
+})
+
+describe('the launch link, as each system delivers it', () => {
+  const launch = 'shihuilu://pages/index/index?type=share'
+  const started = async (os: 'android' | 'ios') => {
+    const app = fakeApp()
+    const shares: string[] = []
+    const home: RouteDef = { ...routes[0], onLink: async (query) => void shares.push(query.type) }
+    const stack = createPageStack(
+      [home, ...routes.slice(1)],
+      createNativeHistory(app.plugin, launch, os),
+    )
+    await stack.start(HOME_PAGE)
+    await flushPromises()
+    return { app, shares }
+  }
+
+  it('counts once on iOS, which hands it to appUrlOpen as well; a later tap counts again', async () => {
+    const { app, shares } = await started('ios')
+    expect(shares).toEqual(['share'])
+    app.openLink(launch)
+    await flushPromises()
+    expect(shares).toEqual(['share'])
+    app.openLink(launch)
+    await flushPromises()
+    expect(shares).toEqual(['share', 'share'])
+  })
+
+  it('counts once on Android, which never hands it on: the same link tapped again counts', async () => {
+    const { app, shares } = await started('android')
+    expect(shares).toEqual(['share'])
+    for (const expected of [2, 3]) {
+      app.openLink(launch)
+      await flushPromises()
+      expect(shares).toHaveLength(expected)
+    }
   })
 })

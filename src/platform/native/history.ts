@@ -1,5 +1,6 @@
 import type { AppPlugin } from '@capacitor/app'
 import type { HistoryPort } from '../definitions'
+import { closeTopPopup, popupOpen } from '../web/popups'
 
 /** The app's own link scheme: "shihuilu://pages/index/index?…" opens that page. */
 export const LINK_SCHEME = 'shihuilu:'
@@ -24,24 +25,34 @@ export function linkPath(link: string): string | undefined {
 
 /**
  * A phone has no address bar: the pages' addresses are kept here, the Android back button steps
- * back one page (and leaves the app from the first), and a link that opens the app is handled as
- * an address typed into the web build.
+ * back one page (and leaves the app from the first), and a link that opens the app goes to the
+ * page stack's link handler, whether it started the app or arrived while it runs.
  */
-export function createNativeHistory(app: AppPlugin, launchUrl: string | undefined): HistoryPort {
+export function createNativeHistory(
+  app: AppPlugin,
+  launchUrl: string | undefined,
+  os: 'android' | 'ios',
+): HistoryPort {
   const entries = [(launchUrl && linkPath(launchUrl)) || '']
   let depth = 0
   const listeners = new Set<(depth: number | undefined, path: string) => void>()
   const notify = (reached: number | undefined, path: string) => {
     for (const listener of listeners) listener(reached, path)
   }
-  // iOS hands the launch link to appUrlOpen as well, once it has a listener.
-  let launchLinkPending = launchUrl
+  // iOS hands the launch link to appUrlOpen as well, once it has a listener: that first delivery is
+  // the launch itself. Android never does, so there every appUrlOpen is a new tap.
+  let launchLinkPending = os === 'ios' ? launchUrl : undefined
 
   function listen(added: ReturnType<AppPlugin['addListener']>) {
     added.catch((error: unknown) => console.error('a listener of the app was not added', error))
   }
   listen(
     app.addListener('backButton', () => {
+      // An open popup closes first, as in the browser.
+      if (popupOpen()) {
+        closeTopPopup()
+        return
+      }
       if (depth === 0) {
         app.minimizeApp().catch((error: unknown) => console.warn('the app did not leave', error))
         return
@@ -56,8 +67,11 @@ export function createNativeHistory(app: AppPlugin, launchUrl: string | undefine
         launchLinkPending = undefined
         return
       }
-      const path = linkPath(url)
-      if (path) notify(undefined, path)
+      // A link that names no page still comes to the app: it opens the home page.
+      const path = linkPath(url) ?? ''
+      // Before the page stack runs (the privacy notice is up), the link is where it will start.
+      if (listeners.size === 0) entries[depth] = path
+      else notify(undefined, path)
     }),
   )
 
@@ -79,5 +93,8 @@ export function createNativeHistory(app: AppPlugin, launchUrl: string | undefine
       listeners.add(listener)
       return () => listeners.delete(listener)
     },
+    // A shell starts afresh each time: its start address is the launch link, never a reload.
+    reloadedAt: () => undefined,
+    outside: 'shell',
   }
 }

@@ -44,7 +44,9 @@ export async function createNativePlatform(): Promise<Platform> {
     createSystem(Device, SafeArea),
     App.getLaunchUrl(),
   ])
-  const gate = createPermissionGate((message) => Dialog.alert({ title: '权限说明', message }))
+  const gate = createPermissionGate((message) =>
+    Dialog.alert({ title: '权限说明', message, buttonTitle: '知道了' }),
+  )
   return {
     storage,
     http,
@@ -64,7 +66,7 @@ export async function createNativePlatform(): Promise<Platform> {
         // The app stores deliver new versions of the shells and tell the member of them.
       },
     },
-    history: createNativeHistory(App, launch?.url),
+    history: createNativeHistory(App, launch?.url, os),
     browser: createBrowser(AppLauncher),
     offline: {
       keepAppFiles() {

@@ -204,6 +204,8 @@ describe('WeChat', () => {
   it('reports WeChat missing for every operation, and a cancelled share', async () => {
     const plugin = wechat(false)
     const port = createWechat(as<WechatPlugin>(plugin))
+    await expect(port.isInstalled()).resolves.toBe(false)
+    await expect(createWechat(as<WechatPlugin>(wechat())).isInstalled()).resolves.toBe(true)
     await expect(port.getOAuthCode()).rejects.toMatchObject({
       message: 'login:fail WeChat is not installed',
     })
@@ -271,20 +273,86 @@ describe('album and picture chooser', () => {
     expect(cam.checkPermissions).not.toHaveBeenCalled()
   })
 
-  it('on iOS explains before the photo library is asked for, and reports a refusal', async () => {
+  it('on iOS explains once before the plugin asks to add a picture, never for the whole library, and reports a refusal', async () => {
     const { permissions, shown } = gate()
     const plugin = media()
-    const album = createAlbum(
-      as<MediaPlugin>(plugin),
-      as<CameraPlugin>(camera('prompt', 'denied')),
-      permissions,
-      'ios',
+    const cam = camera('prompt')
+    const album = createAlbum(as<MediaPlugin>(plugin), as<CameraPlugin>(cam), permissions, 'ios')
+    plugin.savePhoto.mockRejectedValueOnce(
+      Object.assign(new Error('Access to photos not allowed by user'), { code: 'accessDenied' }),
     )
     await expect(album.saveImage('data:image/png;base64,AA')).rejects.toMatchObject({
       message: 'saveImageToPhotosAlbum:fail auth deny',
     })
+    await album.saveImage('data:image/png;base64,AA')
     expect(shown).toEqual([permissionExplanations.saveImageToPhotosAlbum])
-    expect(plugin.savePhoto).not.toHaveBeenCalled()
+    expect(cam.requestPermissions).not.toHaveBeenCalled()
+    expect(plugin.savePhoto).toHaveBeenLastCalledWith(
+      expect.objectContaining({ albumIdentifier: undefined }),
+    )
+
+    // The library already open to the app: adding needs no word.
+    const open = gate()
+    const saved = createAlbum(
+      as<MediaPlugin>(media()),
+      as<CameraPlugin>(camera('limited')),
+      open.permissions,
+      'ios',
+    )
+    await saved.saveImage('data:image/png;base64,AA')
+    expect(open.shown).toEqual([])
+  })
+
+  it.each([
+    // Android: the album is always open, so only the camera is asked, and its refusal leaves the album.
+    {
+      before: { camera: 'prompt', photos: 'granted' },
+      after: 'denied',
+      asked: ['camera'],
+      result: 'chosen',
+    },
+    {
+      before: { camera: 'prompt-with-rationale', photos: 'prompt' },
+      after: 'granted',
+      asked: ['camera', 'photos'],
+      result: 'chosen',
+    },
+    {
+      before: { camera: 'prompt', photos: 'prompt' },
+      after: 'denied',
+      asked: ['camera', 'photos'],
+      result: 'chooseImage:fail auth deny',
+    },
+    {
+      before: { camera: 'granted', photos: 'denied' },
+      after: 'granted',
+      asked: [],
+      result: 'chosen',
+    },
+    {
+      before: { camera: 'denied', photos: 'denied' },
+      after: 'denied',
+      asked: [],
+      result: 'chooseImage:fail auth deny',
+    },
+  ])('choosing a picture asks $asked from $before', async ({ before, after, asked, result }) => {
+    const { permissions, shown } = gate()
+    const cam = {
+      checkPermissions: vi.fn(async () => before),
+      requestPermissions: vi.fn(async ({ permissions }: { permissions: string[] }) =>
+        Object.fromEntries(permissions.map((name) => [name, after])),
+      ),
+      getPhoto: vi.fn(async () => ({ webPath: 'https://localhost/_capacitor_file_/a.jpg' })),
+    }
+    const canvas = { getImageInfo: vi.fn(), drawAndReadPixels: vi.fn() }
+    const chosen = createMedia(as<CameraPlugin>(cam), permissions, canvas).chooseImage()
+    if (result === 'chosen')
+      await expect(chosen).resolves.toMatchObject({ path: expect.any(String) })
+    else await expect(chosen).rejects.toMatchObject({ message: result })
+    expect(shown).toEqual(asked.length ? [permissionExplanations.chooseImage] : [])
+    if (asked.length) expect(cam.requestPermissions).toHaveBeenCalledWith({ permissions: asked })
+    else expect(cam.requestPermissions).not.toHaveBeenCalled()
+    expect(cam.getPhoto).toHaveBeenCalledTimes(result === 'chosen' ? 1 : 0)
   })
 
   it('hands out the picture address, and a cancelled choice as a cancel', async () => {
@@ -334,26 +402,57 @@ describe('network, device and upload', () => {
     expect(remove).toHaveBeenCalled()
   })
 
-  it('reads the model and status bar for the tab-bar metrics', async () => {
-    const device = {
-      getInfo: async () => ({
-        model: 'iPhone12,1',
-        operatingSystem: 'ios',
-        osVersion: '17.2',
-        platform: 'ios',
-      }),
-    }
-    const safeArea = { getStatusBarHeight: async () => ({ statusBarHeight: 47 }) }
-    const info = (
-      await createSystem(as<DevicePlugin>(device), as<SafeAreaPlugin>(safeArea))
-    ).getSystemInfo()
-    expect(info).toMatchObject({
-      statusBarHeight: 47,
-      model: 'iPhone12,1',
-      system: 'iOS 17.2',
+  describe('the device facts the tab bar reads', () => {
+    const iphone = {
+      model: 'iPhone17,1',
+      operatingSystem: 'ios',
+      osVersion: '18.1',
       platform: 'ios',
+    }
+    const android = (androidSDKVersion: number) => ({
+      model: 'Redmi K70',
+      operatingSystem: 'android',
+      osVersion: String(androidSDKVersion - 20),
+      platform: 'android',
+      androidSDKVersion,
     })
-    expect(tabbarMetrics(info.model)).toEqual({ tabbarH: 70, tabbarPaddingB: 20 })
+    async function systemInfo(info: object, insets: () => Promise<object>) {
+      const device = { getInfo: async () => info }
+      const safeArea = {
+        getStatusBarHeight: async () => ({ statusBarHeight: 47 }),
+        getSafeAreaInsets: insets,
+      }
+      const port = await createSystem(as<DevicePlugin>(device), as<SafeAreaPlugin>(safeArea))
+      return port.getSystemInfo()
+    }
+    const bottom = (value: number) => async () => ({
+      insets: { top: 47, left: 0, right: 0, bottom: value },
+    })
+
+    it.each([
+      ['the newest iPhone with its home indicator', iphone, bottom(34), 34, 84, 34],
+      ['Android 15, drawn under a gesture bar', android(35), bottom(24), 24, 74, 24],
+      // Before Android 15 the web view ends above the navigation bar the plugin reports.
+      ['Android 14 with three-button navigation', android(34), bottom(48), 0, 50, 0],
+    ])('%s', async (_, info, insets, safeAreaBottom, tabbarH, tabbarPaddingB) => {
+      const facts = await systemInfo(info, insets)
+      expect(facts).toMatchObject({ statusBarHeight: 47, safeAreaBottom })
+      expect(tabbarMetrics(facts.model, facts.safeAreaBottom)).toEqual({ tabbarH, tabbarPaddingB })
+    })
+
+    it('without insets the model name decides, as before', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const facts = await systemInfo({ ...iphone, model: 'iPhone12,1' }, async () => {
+        throw new Error('not implemented')
+      })
+      warn.mockRestore()
+      expect(facts).toMatchObject({ model: 'iPhone12,1', system: 'iOS 18.1', platform: 'ios' })
+      expect(facts).not.toHaveProperty('safeAreaBottom')
+      expect(tabbarMetrics(facts.model, facts.safeAreaBottom)).toEqual({
+        tabbarH: 70,
+        tabbarPaddingB: 20,
+      })
+    })
   })
 
   it('uploads the chosen picture as multipart under the given name', async () => {
