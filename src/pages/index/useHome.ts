@@ -6,8 +6,6 @@ import { getConfig, type GoodsCategory } from '@/api'
 import { getBase, picUrl } from '@/config/baseUrl'
 import { platform } from '@/platform'
 import { onLoad, onPageScroll, onShow, onUnload } from '@/runtime/lifecycle'
-import { navigateTo } from '@/runtime/navigation'
-import type { PageQuery } from '@/runtime/types'
 import { removeStorage, writeStorage } from '@/store/storage'
 import { copyRecord } from '@/utils/parse'
 import type { GlobalConfig } from '@/store/storageKeys'
@@ -142,22 +140,12 @@ export function useHome(elements: HomeElements) {
     if (tab) void onPlatformClick(tab)
   }
 
-  function applyLaunchQuery(query: PageQuery) {
-    if (!query.scene && !query.type) return
-    import('@/utils/share').then(
-      ({ handleLaunchQuery }) => {
-        const target = handleLaunchQuery(query)
-        if (target) void navigateTo(target)
-      },
-      (error: unknown) => console.error('the launch query could not be applied', error),
-    )
-  }
-
   function onReachBottom() {
     void feed.scrolltolower()
   }
 
-  onLoad((query: PageQuery) => {
+  // The launch query (a share, a scene) is the link handler's: see the home page's route.
+  onLoad(() => {
     // Requests first: the first screen waits on them, the rest does not.
     initDataLoad()
     cachePosition()
@@ -168,7 +156,6 @@ export function useHome(elements: HomeElements) {
       statusBarHeight,
     }
     network.setupNetworkListener()
-    applyLaunchQuery(query)
     setTimeout(sticky.setSticky, STICKY_MEASURE_DELAY_MS)
   })
 
