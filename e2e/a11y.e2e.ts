@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
-import { newMobile, smsCode } from './support/backend'
+import { newMobile } from './support/backend'
+import { submitSignIn } from './support/signInForm'
 import { lightSurfaces, openScreen, SCREENS, screenNamed, shownLightness } from './support/screens'
 
 async function seriousViolations(page: Page, testInfo: TestInfo) {
@@ -42,12 +43,7 @@ type Opener = (page: Page, request: APIRequestContext) => Promise<unknown>
 const signInNewMember: Opener = async (page, request) => {
   const form = page.locator('[data-route="/pages/user/login"]')
   const mobile = newMobile()
-  await form.getByPlaceholder('请输入手机号码').fill(mobile)
-  await form.locator('.phone-code__button').click()
-  await expect(form.locator('.phone-code__button')).toHaveText(/S后重新获取$/)
-  await form.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile))
-  await form.getByRole('checkbox').click()
-  await form.getByRole('button', { name: '确定', exact: true }).click()
+  await submitSignIn(form, request, mobile)
 }
 
 /**

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { newMobile, smsCode } from './support/backend'
+import { newMobile } from './support/backend'
+import { fillPhoneCode, submitSignIn } from './support/signInForm'
 
 const loginPage = (page: Page) => page.locator('[data-route="/pages/user/login"]')
 const myInfo = (page: Page) => page.locator('[data-route="/pages/my/myInfo"]')
@@ -16,19 +17,8 @@ async function openLoginFrom(page: Page, gate: (info: Locator) => Locator) {
 
 const signInRow = (info: Locator) => info.getByText('登录/注册')
 
-async function fillPhoneCode(form: Locator, request: APIRequestContext, mobile: string) {
-  await form.getByPlaceholder('请输入手机号码').fill(mobile)
-  await form.locator('.phone-code__button').click()
-  await expect(form.locator('.phone-code__button')).toHaveText(/S后重新获取$/)
-  await form.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile))
-}
-
-async function signInBySms(page: Page, request: APIRequestContext, mobile: string) {
-  const form = loginPage(page)
-  await fillPhoneCode(form, request, mobile)
-  await form.getByRole('checkbox').click()
-  await form.getByRole('button', { name: '确定', exact: true }).click()
-}
+const signInBySms = (page: Page, request: APIRequestContext, mobile: string) =>
+  submitSignIn(loginPage(page), request, mobile)
 
 test('a new member signs in by SMS from a gated row, returns, and stays signed in', async ({
   page,

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signInMember, smsCode, storeMember, newMobile } from './support/backend'
+import { signInMember, storeMember, newMobile } from './support/backend'
+import { submitSignIn } from './support/signInForm'
 import { tapUntil } from './support/taps'
 
 const home = (page: Page) => page.locator('[data-route="/pages/index/index"]')
@@ -43,12 +44,7 @@ test('after an expired sign-in on a platform tab, signing in again lets the tabs
 
   await page.getByRole('button', { name: '去登录' }).click()
   const form = page.locator('[data-route="/pages/user/login"]')
-  await form.getByPlaceholder('请输入手机号码').fill(mobile)
-  await form.locator('.phone-code__button').click()
-  await expect(form.locator('.phone-code__button')).toHaveText(/S后重新获取$/)
-  await form.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile))
-  await form.getByRole('checkbox').click()
-  await form.getByRole('button', { name: '确定', exact: true }).click()
+  await submitSignIn(form, request, mobile)
   await expect(page.getByText('登录成功~')).toBeVisible()
   await expect(home(page)).toBeVisible()
 

@@ -11,9 +11,9 @@ import {
   goodsList,
   newMobile,
   signInMember,
-  smsCode,
   storeMember,
 } from './support/backend'
+import { submitSignIn } from './support/signInForm'
 
 const NETWORK = '加载失败，请检查网络后重试'
 const FAVOURITES = '**/api/goods/getCollectedGoodsList*'
@@ -69,12 +69,7 @@ test.describe('a list that could not load', () => {
 
     await page.getByRole('button', { name: '去登录' }).click()
     const form = screen(page, '/pages/user/login')
-    await form.getByPlaceholder('请输入手机号码').fill(mobile)
-    await form.locator('.phone-code__button').click()
-    await expect(form.locator('.phone-code__button')).toHaveText(/S后重新获取$/)
-    await form.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile))
-    await form.getByRole('checkbox').click()
-    await form.getByRole('button', { name: '确定', exact: true }).click()
+    await submitSignIn(form, request, mobile)
     await expect(page.getByText('登录成功~')).toBeVisible()
     await expect(list.locator('.fav-card')).toHaveCount(1)
     await expect(list.getByRole('alert')).toHaveCount(0)

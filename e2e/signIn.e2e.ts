@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { api, newMobile, smsCode, storeMember, type MemberRecord } from './support/backend'
+import { api, newMobile, storeMember, type MemberRecord } from './support/backend'
+import { fillPhoneCode } from './support/signInForm'
 
 const loginPage = (page: Page) => page.locator('[data-route="/pages/user/login"]')
 const settings = (page: Page) => page.locator('[data-route="/pages/user/set"]')
@@ -113,10 +114,7 @@ test('an invitation the backend refuses is dropped, and the second tap signs the
   })
   const form = await openSignIn(page)
   const mobile = newMobile()
-  await form.getByPlaceholder('请输入手机号码').fill(mobile)
-  await form.locator('.phone-code__button').click()
-  await expect(form.locator('.phone-code__button')).toHaveText(/S后重新获取$/)
-  await form.getByPlaceholder('请输入验证码').fill(await smsCode(request, mobile))
+  await fillPhoneCode(form, request, mobile)
   await form.getByRole('checkbox').click()
   const submit = form.getByRole('button', { name: '确定', exact: true })
 
