@@ -1,7 +1,7 @@
 // Links and addresses from outside in the web build: a share keeps its invitation whenever it
 // arrives, the web page and picture screens never open from outside, a reload keeps its page.
 import { expect, test, type Page } from '@playwright/test'
-import { goodsList, signInMember, type GoodsListItem } from './support/backend'
+import { goodsList, goodsSharePath, signInMember } from './support/backend'
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 const home = (page: Page) => route(page, '/pages/index/index')
@@ -14,17 +14,6 @@ async function typeAddress(page: Page, path: string) {
   }, path)
 }
 
-function shareLink(item: GoodsListItem, code: unknown) {
-  const info = JSON.stringify({
-    type: 'goodDetail',
-    business_id: item.business_id,
-    server: item.goods_server,
-    invitation_channel: 6,
-    invitation_code: code,
-  })
-  return `/pages/index/index?type=share&info=${encodeURIComponent(info)}`
-}
-
 test('a share link opened while the app runs opens the goods and keeps the invitation', async ({
   page,
   request,
@@ -34,7 +23,7 @@ test('a share link opened while the app runs opens the goods and keeps the invit
   await page.goto('/')
   await expect(home(page).locator('.goods-card').first()).toBeVisible()
 
-  await typeAddress(page, shareLink(item, sharer.invitation_code))
+  await typeAddress(page, goodsSharePath(item, sharer.invitation_code))
   await expect(detail(page).locator('.gd-goods__title')).toContainText(item.title)
   const stored = await page.evaluate(() => [
     window.localStorage.getItem('invitation_code'),

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { goodsList, signInMember } from './support/backend'
+import { goodsList, goodsSharePath, signInMember } from './support/backend'
 import { fireShellEvent, installShell, shellCalls } from './support/shell'
 
 const homePage = '[data-route="/pages/index/index"]'
@@ -66,16 +66,8 @@ test('a link opens the app on its page, and a link arriving later opens on top',
 })
 
 /** The address a share card carries, as a link into the shell. */
-function shareLink(item: { business_id: string; goods_server: unknown }, code: unknown) {
-  const info = JSON.stringify({
-    type: 'goodDetail',
-    business_id: item.business_id,
-    server: item.goods_server,
-    invitation_channel: 6,
-    invitation_code: code,
-  })
-  return `shihuilu://pages/index/index?type=share&info=${encodeURIComponent(info)}`
-}
+const shareLink = (...share: Parameters<typeof goodsSharePath>) =>
+  `shihuilu:/${goodsSharePath(...share)}`
 
 const storedInvitations = async (page: Page) =>
   (await shellCalls(page, 'Preferences', 'set'))

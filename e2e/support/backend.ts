@@ -123,6 +123,21 @@ export async function goodsList(
   return res.data!.product_vo_list
 }
 
+/** The home page's address as a goods share carries it: the goods and the sharer's invitation. */
+export function goodsSharePath(
+  item: Pick<GoodsListItem, 'business_id' | 'goods_server'>,
+  code: unknown,
+) {
+  const info = JSON.stringify({
+    type: 'goodDetail',
+    business_id: item.business_id,
+    server: item.goods_server,
+    invitation_channel: 6,
+    invitation_code: code,
+  })
+  return `/pages/index/index?type=share&info=${encodeURIComponent(info)}`
+}
+
 export function goodDetailPath(item: GoodsListItem): string {
   return `/#/pages/goodDetail/index?type=id&goodInfo=${encodeURIComponent(JSON.stringify(item))}`
 }
