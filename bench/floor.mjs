@@ -25,7 +25,11 @@ const esc = (value) =>
 
 const ICONS = { pdd: 'pdd_icon', taobao: 'tao_icon', jd: 'jd_icon', douyin: 'dy_icon' }
 
-function card(g, pics) {
+// The first row's pictures are asked for at once and first, as the app asks for them; the rest wait
+// until they near the viewport.
+const FIRST_ROW = 2
+
+function card(g, pics, index) {
   const icon = ICONS[g.goods_server]
   const volume = g.volume && String(g.volume) !== '0' ? `<span>销量${esc(g.volume)}</span>` : ''
   const reserve =
@@ -33,7 +37,7 @@ function card(g, pics) {
   const coupon =
     g.coupon_price && g.coupon_price !== '0' ? `<i>${esc(g.coupon_price)}元优惠</i>` : ''
   return `<a class="card" data-goods-card href="#">
-<img src="${esc(g.pic)}" loading="lazy" alt="">
+<img src="${esc(g.pic)}" ${index < FIRST_ROW ? 'fetchpriority="high"' : 'loading="lazy"'} alt="" elementtiming="goods-card-picture">
 <p class="t">${icon ? `<img class="pi" src="${pics}/index/${icon}.png" alt="">` : ''}${esc(g.title)}</p>
 <p class="pr"><b>￥${esc(g.final_price)}</b>${reserve}${volume}</p>
 <p class="cp">${coupon}</p></a>`
@@ -100,7 +104,7 @@ body{font:12px/1.4 system-ui,sans-serif;color:#333;background:#f5f5f5;max-width:
 <div class="channels">${channels}</div>
 ${banner(a['2'])}${bottom}
 <div class="bar"><div><span class="on">推荐</span><span>销量</span><span>价格</span></div><div><span class="on">拼多多</span><span>淘宝</span><span>抖音</span></div></div>
-<div class="grid">${goods.map((g) => card(g, pics)).join('\n')}</div>
+<div class="grid">${goods.map((g, i) => card(g, pics, i)).join('\n')}</div>
 </div>
 <div class="tabbar"><span>首页</span><span>活动</span><span>我的</span></div>
 </div></body></html>

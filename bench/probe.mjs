@@ -1,6 +1,6 @@
 // Runs inside the page before any of its own scripts (an init script): paint timings, long tasks,
-// the tap and the first visible goods card and price block, all on the page's clock, where 0 is
-// the navigation start.
+// the tap, the first visible goods card and price block and the first goods picture painted, all
+// on the page's clock, where 0 is the navigation start.
 export function probe() {
   const marks = {
     fcp: null,
@@ -8,6 +8,7 @@ export function probe() {
     longTasks: [],
     firstCard: null,
     firstCardPicture: null,
+    firstCardPictureBy: null,
     tap: null,
     priceBlock: null,
     cls: 0,
@@ -36,6 +37,15 @@ export function probe() {
     marks.lcp = e.renderTime || e.loadTime || e.startTime
   })
   observe('longtask', (e) => marks.longTasks.push({ start: e.startTime, duration: e.duration }))
+  // Element Timing: the frame that painted the first goods picture, not its load event (decoding
+  // and the frame come after it). A picture from another origin that sends no Timing-Allow-Origin
+  // has no render time; its load time is kept then, and said so.
+  observe('element', (e) => {
+    if (e.identifier !== 'goods-card-picture' || marks.firstCardPicture !== null) return
+    marks.firstCardPicture = e.renderTime || e.loadTime
+    marks.firstCardPictureBy = e.renderTime ? 'paint' : 'load'
+    report('firstCardPicture')
+  })
   // Cumulative layout shift as Lighthouse counts it: the largest session window of shifts (each
   // under 1 s from the last, 5 s at most), leaving out those just after an input.
   let session = { value: 0, first: 0, last: 0 }
@@ -75,7 +85,6 @@ export function probe() {
           marks.firstCard = entry.time
           report('firstCard')
         }
-        watchPicture(el)
       } else if (marks.tap !== null && marks.priceBlock === null && inDetail(el)) {
         marks.priceBlock = entry.time
         report('priceBlock')
@@ -84,18 +93,6 @@ export function probe() {
     }
   })
   const inDetail = (el) => el.closest('[data-route="/pages/goodDetail/index"]') !== null
-  const watchPicture = (card) => {
-    if (marks.firstCardPicture !== null) return
-    const img = card.querySelector('img')
-    if (!img) return
-    const done = () => {
-      if (marks.firstCardPicture === null && img.naturalWidth > 0) {
-        marks.firstCardPicture = performance.now()
-      }
-    }
-    if (img.complete) done()
-    else img.addEventListener('load', done, { once: true })
-  }
   const scan = (node) => {
     if (node.nodeType !== 1) return
     const found = node.matches('[data-goods-card], [data-price-block]') ? [node] : []
@@ -128,11 +125,14 @@ export function probe() {
 export function watchAppend({ first, timeout }) {
   const grid = document.querySelector('[data-route="/pages/index/index"] .goods-grid')
   const card = `.goods-grid__row[data-index="${Math.floor(first / 2)}"] > [data-goods-card]:nth-child(${(first % 2) + 1})`
+  // Marks for a trace of the append (bench/trace.mjs).
+  performance.mark('bench-append-start')
   const painted = new Promise((resolve) => {
     if (!grid) return resolve(false)
     const done = (drawn) => {
       clearTimeout(timer)
       observer.disconnect()
+      if (drawn) performance.mark('bench-append-painted')
       resolve(drawn)
     }
     const timer = setTimeout(() => done(false), timeout)

@@ -1,9 +1,9 @@
 // `npm run bench`: builds the app, serves it with the development backend and measures the first
-// screen (cold and warm), the first download, a long scroll, opening a goods, the start-up work,
-// layout shift and Lighthouse's score in headless Chromium on a throttled phone profile. Prints a
-// table and writes bench/results/latest.json.
+// screen (cold, warm and with the backend on another origin), the first download, a long scroll,
+// opening a goods, the start-up work, layout shift and Lighthouse's score in headless Chromium on a
+// throttled phone profile. Prints a table and writes bench/results/latest.json.
 //   node bench/run.mjs [--loads N] [--scroll-runs N] [--appends N] [--shift-runs N]
-//                      [--only first,warm,scroll,open,shift,lighthouse]
+//                      [--only first,warm,cross,scroll,open,shift,lighthouse]
 import {
   mkdirSync,
   mkdtempSync,
@@ -21,9 +21,10 @@ import { buildApp, chromiumPath, root, startServer } from '../scripts/lib.mjs'
 import { readSalt, signed, signInMember } from './backend.mjs'
 import { fetchHomeData, floorHtml } from './floor.mjs'
 import { lighthouseRuns } from './lighthouse.mjs'
+import { preflightDelayProxy } from './preflightDelay.mjs'
 import { appendPainted, mainThreadIdle, probe, watchAppend } from './probe.mjs'
-import { rasterGoodsPictures } from './raster.mjs'
 import { printTable, row, summarize, textRow, verdict } from './report.mjs'
+import { SPLIT_PARTS, TRACE_CATEGORIES, appendSplits } from './trace.mjs'
 
 const { values: opts } = parseArgs({
   options: {
@@ -31,7 +32,7 @@ const { values: opts } = parseArgs({
     'scroll-runs': { type: 'string', default: '2' },
     appends: { type: 'string', default: '50' },
     'shift-runs': { type: 'string', default: '1' },
-    only: { type: 'string', default: 'first,warm,scroll,open,shift,lighthouse' },
+    only: { type: 'string', default: 'first,warm,cross,scroll,open,shift,lighthouse' },
   },
 })
 const LOADS = Number(opts.loads)
@@ -44,20 +45,25 @@ const HOME = '/#/pages/index/index'
 const FLOOR = '/bench-floor.html'
 const CARD_TIMEOUT = 20000
 const PRICE_TIMEOUT = 15000
+const PICTURE_TIMEOUT = 5000
 const APPEND_TIMEOUT = 10000
 const SW_TIMEOUT = 30000
+// Appends traced for the split of an append's time, after the timed ones.
+const TRACED_APPENDS = 5
 // The app registers its worker 3 s after its load event.
 const SW_REGISTER_WAIT = 6000
 const BUDGET = {
-  cardRatio: 2.5,
-  warmRatio: 1.5,
-  download: 70000,
+  cardRatio: 1.6,
+  pictureRatio: 1.6,
+  warmRatio: 1.4,
+  download: 60000,
   heap: 8 * 2 ** 20,
   nodes: 2000,
   append: 50,
   open: 400,
-  tbt: 150,
+  tbt: 100,
   cls: 0.1,
+  homeCls: 0.01,
   lighthouse: 95,
 }
 
@@ -74,6 +80,12 @@ const SLOW_NETWORK = {
   latency: 150,
   downloadThroughput: 1.6e6 / 8,
   uploadThroughput: 750e3 / 8,
+}
+
+/** Switches the development backend's sample pictures between PNG and SVG. */
+async function pictureFormat(base, format) {
+  const res = await fetch(`${base}/__dev/pictures?format=${format}`, { method: 'POST' })
+  if (!res.ok) throw new Error(`the backend would not serve ${format} pictures: ${res.status}`)
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -212,8 +224,10 @@ async function coldLoad(browser, url, outDir) {
 }
 
 /**
- * The second opening in the same browser: a first one fills the caches (HTTP and, once the app
- * has one, its service worker's), then a new page opens the address again.
+ * The second opening in the same browser, as a member opens the app again later: a first one fills
+ * the caches (HTTP and, once the app has one, its service worker's), the page is closed and the
+ * worker stopped, as the browser stops an idle one after some seconds, then a new page opens the
+ * address again and waits for the worker to start.
  */
 async function warmLoad(browser, url, outDir) {
   const { context, page } = await openPage(browser, { cache: true })
@@ -226,11 +240,45 @@ async function warmLoad(browser, url, outDir) {
     })
     await page.close()
     const second = await phonePage(context, { cache: true })
+    const workerStopped = await stopServiceWorkers(second.cdp)
     const load = await measureLoad(second.page, url, outDir)
-    const controlled = await second.page.evaluate(() => !!navigator.serviceWorker?.controller)
-    return { ...load, servedBy: controlled ? 'its service worker' : 'the HTTP cache' }
+    const { controlled, workerStart } = await second.page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0]
+      return {
+        controlled: !!navigator.serviceWorker?.controller,
+        // From starting the worker to its fetch event for the page.
+        workerStart: nav?.workerStart > 0 ? nav.fetchStart - nav.workerStart : null,
+      }
+    })
+    return {
+      ...load,
+      servedBy: controlled ? 'its service worker' : 'the HTTP cache',
+      workerStopped,
+      workerStart,
+    }
   } finally {
     await context.close()
+  }
+}
+
+/** Stops the context's service workers; true once every one reports itself stopped. */
+async function stopServiceWorkers(cdp) {
+  const running = new Map()
+  let settle = () => {}
+  const onUpdate = ({ versions }) => {
+    for (const v of versions) running.set(v.versionId, v.runningStatus !== 'stopped')
+    if (running.size && ![...running.values()].some(Boolean)) settle()
+  }
+  cdp.on('ServiceWorker.workerVersionUpdated', onUpdate)
+  try {
+    await cdp.send('ServiceWorker.enable')
+    await cdp.send('ServiceWorker.stopAllWorkers')
+    const stopped = new Promise((resolve) => (settle = () => resolve(true)))
+    if (running.size && ![...running.values()].some(Boolean)) settle()
+    return !!(await withTimeout(stopped, 5000))
+  } finally {
+    cdp.off('ServiceWorker.workerVersionUpdated', onUpdate)
+    await cdp.send('ServiceWorker.disable')
   }
 }
 
@@ -253,7 +301,10 @@ async function serviceWorkerActive({ timeout, registerWait }) {
 async function measureLoad(page, url, outDir) {
   await page.goto(url, { waitUntil: 'commit' })
   const found = await waitForMark(page, 'firstCard', CARD_TIMEOUT)
-  if (found) await networkQuiet(page, 1000, 5000)
+  if (found) {
+    await networkQuiet(page, 1000, 5000)
+    await waitForMark(page, 'firstCardPicture', PICTURE_TIMEOUT)
+  }
   const m = await marks(page)
   const res = await resources(page)
   const card = m.firstCard
@@ -263,6 +314,7 @@ async function measureLoad(page, url, outDir) {
     lcp: m.lcp,
     firstCard: card,
     firstCardPicture: m.firstCardPicture,
+    firstCardPictureBy: m.firstCardPictureBy,
     tbt: card === null ? null : blockingTime(m.longTasks, card),
     longTasks: m.longTasks.filter((t) => card === null || t.start < card),
     download: card === null ? null : code.reduce((s, r) => s + gzipBytes(r, outDir), 0),
@@ -284,6 +336,59 @@ async function measureLoad(page, url, outDir) {
         bytes: r.encoded,
       })),
   }
+}
+
+/**
+ * A cold load of the app from another origin than its backend's, as the shells load it: every
+ * signed request first needs a CORS preflight, which is counted with what it costs.
+ */
+async function crossLoad(browser, url, outDir) {
+  const { context, page, cdp } = await openPage(browser)
+  const preflights = new Map()
+  let navigation = null
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.type === 'Document' && navigation === null) navigation = e.timestamp
+    if (e.type === 'Preflight' || e.request.method === 'OPTIONS') {
+      preflights.set(e.requestId, { path: pathOf(e.request.url), start: e.timestamp, end: null })
+    }
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const p = preflights.get(e.requestId)
+    if (p) p.end = e.timestamp
+  })
+  try {
+    const load = await measureLoad(page, url, outDir)
+    const at = (t) => (t === null || navigation === null ? null : (t - navigation) * 1000)
+    const list = [...preflights.values()].map((p) => ({
+      path: p.path,
+      start: at(p.start),
+      ms: p.end === null ? null : (p.end - p.start) * 1000,
+    }))
+    const before = list.filter((p) => load.firstCard !== null && p.start < load.firstCard)
+    return {
+      ...load,
+      preflights: list,
+      preflightsBefore: load.firstCard === null ? null : before.length,
+      // The longest is the one the first card waited for: the others overlap it.
+      preflightLongest:
+        load.firstCard === null ? null : Math.max(0, ...before.map((p) => p.ms ?? 0)),
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+async function crossScreen(browser, url, outDir) {
+  const app = []
+  for (let i = 0; i < LOADS; i++) {
+    app.push(await crossLoad(browser, url, outDir))
+    const a = app.at(-1)
+    log(
+      `  cross-origin load ${i + 1}/${LOADS}: app card ${fmtMs(a.firstCard)}, ${a.preflightsBefore ?? '?'} preflights before it`,
+    )
+    if (app.every((r) => r.firstCard === null)) break
+  }
+  return app
 }
 
 async function firstScreen(browser, base, outDir) {
@@ -377,10 +482,9 @@ function visibleBodyHandle(page) {
   })
 }
 
-async function longScroll(browser, { raster }) {
+async function longScroll(browser) {
   const PICTURES_TIMEOUT = 3000
   const { context, page, cdp } = await openPage(browser, { network: false })
-  if (raster) await rasterGoodsPictures(page)
   await cdp.send('Performance.enable')
   await cdp.send('HeapProfiler.enable')
   let hold = null
@@ -394,21 +498,12 @@ async function longScroll(browser, { raster }) {
       take({ route, response })
     } else await route.fulfill({ response })
   })
-  const METRICS = [
-    'TaskDuration',
-    'ScriptDuration',
-    'LayoutDuration',
-    'RecalcStyleDuration',
-    'DevToolsCommandDuration',
-  ]
-  let lastMetrics = {}
+  const METRICS = ['TaskDuration', 'DevToolsCommandDuration']
   const taskMs = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics')
-    lastMetrics = Object.fromEntries(
-      metrics.filter((m) => METRICS.includes(m.name)).map((m) => [m.name, m.value * 1000]),
-    )
+    const m = Object.fromEntries(metrics.map((x) => [x.name, x.value * 1000]))
     // Less the bench's own calls into the page (evaluations, these readings).
-    return (lastMetrics.TaskDuration ?? 0) - (lastMetrics.DevToolsCommandDuration ?? 0)
+    return (m[METRICS[0]] ?? 0) - (m[METRICS[1]] ?? 0)
   }
   try {
     await page.goto(HOME_URL, { waitUntil: 'commit' })
@@ -422,17 +517,15 @@ async function longScroll(browser, { raster }) {
     await sleep(1000)
     const idleRate = ((await taskMs()) - idleStart[0]) / (Date.now() - idleStart[1])
 
-    const appends = []
     let cards = await page.evaluate(() => document.querySelectorAll('[data-goods-card]').length)
-    let stop = null
-    for (let i = 0; i < APPENDS; i++) {
+    /** One scroll to the end and the page it asks for; null once no page is asked for. */
+    const appendOnce = async () => {
       const next = new Promise((resolve) => (hold = resolve))
       await body.evaluate((b) => (b.scrollTop = b.scrollHeight))
       const held = await withTimeout(next, APPEND_TIMEOUT)
       if (!held) {
         hold = null
-        stop = `no list request after scroll ${i + 1}`
-        break
+        return null
       }
       const reply = await held.response.json().catch(() => null)
       const items = reply?.data?.product_vo_list?.length ?? 0
@@ -442,48 +535,67 @@ async function longScroll(browser, { raster }) {
       if (items > 0) await page.evaluate(watchAppend, { first: cards, timeout: APPEND_TIMEOUT })
       cards += items
       const t0 = [await taskMs(), Date.now()]
-      const m0 = lastMetrics
       await held.route.fulfill({ response: held.response })
       const grown = items > 0 && (await page.evaluate(appendPainted))
       const t1 = [await taskMs(), Date.now()]
-      // Where the time to the paint went: script, layout, style (the rest is painting and other
-      // work). Script leaves out promise reactions, the app's rendering among them.
-      const split = Object.fromEntries(
-        METRICS.slice(1).map((k) => [k.replace('Duration', ''), lastMetrics[k] - m0[k]]),
-      )
       await page.evaluate(mainThreadIdle, { timeout: PICTURES_TIMEOUT })
       const t2 = [await taskMs(), Date.now()]
       const tasks = (await marks(page)).longTasks.filter((t) => t.start >= since)
       const net = (a, b) => Math.max(0, b[0] - a[0] - idleRate * (b[1] - a[1]))
-      appends.push({
+      return {
         ms: net(t0, t1),
         toIdle: net(t0, t2),
         wall: t1[1] - t0[1],
-        split,
         items,
         grown,
         longestTask: tasks.reduce((x, t) => Math.max(x, t.duration), 0),
-      })
-      if (!grown && items > 0) {
-        stop = `the new cards were not drawn after append ${i + 1}`
-        break
+      }
+    }
+
+    const appends = []
+    let stop = null
+    for (let i = 0; i < APPENDS && !stop; i++) {
+      const a = await appendOnce()
+      if (!a) stop = `no list request after scroll ${i + 1}`
+      else {
+        appends.push(a)
+        if (!a.grown && a.items > 0) stop = `the new cards were not drawn after append ${i + 1}`
       }
     }
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('HeapProfiler.collectGarbage')
     const heap = await cdp.send('Runtime.getHeapUsage')
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+
+    // Where an append's time goes, from a trace of a few more appends (after the heap and the DOM
+    // were read, and apart from the timed ones, which the tracing would slow).
+    const traced = []
+    if (!stop) {
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+      for (let i = 0; i < TRACED_APPENDS; i++) {
+        const a = await appendOnce()
+        if (!a?.grown) break
+        traced.push(a)
+      }
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8'))
+      const splits = appendSplits(trace.traceEvents ?? trace)
+      traced.forEach((a, i) => (a.split = splits[i] ?? null))
+    }
     const last = appends.slice(-10)
+    const splits = traced.map((a) => a.split).filter(Boolean)
+    const splitPart = (key) => summarize(splits.map((s) => s[key])).median
     return {
       heap: heap.usedSize,
       nodes,
       append: summarize(last.map((a) => a.ms)).median,
       appendToIdle: summarize(last.map((a) => a.toIdle)).median,
-      appendOwn: summarize(last.map((a) => a.split.Script + a.split.Layout + a.split.RecalcStyle))
-        .median,
+      split: splits.length
+        ? Object.fromEntries(SPLIT_PARTS.map((key) => [key, splitPart(key)]))
+        : null,
       longestTask: Math.max(0, ...last.map((a) => a.longestTask)),
       idleRate,
       appends,
+      traced,
       cardsLoaded: cards,
       listRequests,
       stop,
@@ -548,9 +660,12 @@ async function main() {
   process.on('exit', () => rmSync(outDir, { recursive: true, force: true }))
   log('building the app (vite build --mode development)…')
   buildApp({ force: true, outDir })
-  const { url: base, child } = await startServer(['--port', '0', '--static', outDir], {
-    quiet: true,
-  })
+  // Raster sample pictures: Chromium parses and paints the sample SVGs on the main thread, where a
+  // platform's JPEG or PNG is decoded off it, so the SVGs would slow the app and the floor alike.
+  const { url: base, child } = await startServer(
+    ['--port', '0', '--static', outDir, '--raster-pictures'],
+    { quiet: true },
+  )
   HOME_URL = base + HOME
   const browser = await chromium.launch({ executablePath: browserPath, args: BROWSER_FLAGS })
   const results = { started: new Date(started).toISOString(), base, budgets: BUDGET }
@@ -568,19 +683,45 @@ async function main() {
       log(`warm start: ${LOADS} second openings of the app in the same browser…`)
       results.warm = await warmScreen(browser, base, outDir)
     }
+    if (ONLY.has('cross')) {
+      // The same app built to call the backend by its address, served from a second server and
+      // opened by another host name: another origin, as a shell's page is.
+      const backend = await preflightDelayProxy(base, SLOW_NETWORK.latency)
+      log(`cross-origin: building the app for the backend at ${backend.url}…`)
+      const crossDir = mkdtempSync(join(tmpdir(), 'shl-bench-cross-'))
+      process.on('exit', () => rmSync(crossDir, { recursive: true, force: true }))
+      process.env.VITE_BASE_URL = backend.url
+      try {
+        buildApp({ force: true, outDir: crossDir })
+      } finally {
+        delete process.env.VITE_BASE_URL
+      }
+      const appServer = await startServer(['--port', '0', '--static', crossDir], { quiet: true })
+      try {
+        const origin = appServer.url.replace('127.0.0.1', 'localhost')
+        log(`  the app from ${origin}, its backend at ${backend.url}; ${LOADS} cold loads…`)
+        results.cross = { origin, app: await crossScreen(browser, origin + HOME, crossDir) }
+      } finally {
+        appServer.child.kill('SIGTERM')
+        backend.close()
+        rmSync(crossDir, { recursive: true, force: true })
+      }
+    }
     if (ONLY.has('scroll')) {
       results.scroll = []
       // The runs that count use raster pictures; one more shows the cost of the sample SVGs.
       for (let i = 0; i <= SCROLL_RUNS; i++) {
         const raster = i < SCROLL_RUNS
         log(`long scroll ${raster ? `${i + 1}/${SCROLL_RUNS}` : 'with the SVG sample pictures'}…`)
-        const r = { raster, ...(await longScroll(browser, { raster })) }
+        await pictureFormat(base, raster ? 'png' : 'svg')
+        const r = { raster, ...(await longScroll(browser)) }
         log(
           `  ${r.error ?? `${r.cardsLoaded} cards, heap ${(r.heap / 2 ** 20).toFixed(2)} MB, ${r.nodes} nodes, append ${fmtMs(r.append)}${r.stop ? `; ${r.stop}` : ''}`}`,
         )
         results.scroll.push(r)
         if (r.error) break
       }
+      await pictureFormat(base, 'png')
     }
     if (ONLY.has('open')) {
       const detailChunks = chunksWith(outDir, 'data-price-block')
@@ -630,6 +771,15 @@ async function main() {
   log(`\nwritten to ${outFile}`)
 }
 
+/** A budget of `ratio` times the floor's median (a figure the floor did not give fails). */
+function timesFloor(ratio, floor, whose = 'floor') {
+  const max = floor.median === null ? null : ratio * floor.median
+  return {
+    max: max ?? 0,
+    budget: max === null ? `${ratio}× ${whose}` : `≤ ${ratio}× ${whose} = ${Math.round(max)} ms`,
+  }
+}
+
 function tableRows(results) {
   const rows = []
   const fs = results.firstScreen
@@ -637,29 +787,38 @@ function tableRows(results) {
     const pick = (list, key) => summarize(list.map((r) => r[key]))
     const appCard = pick(fs.app, 'firstCard')
     const floorCard = pick(fs.floor, 'firstCard')
-    const cardMax = floorCard.median === null ? null : BUDGET.cardRatio * floorCard.median
+    const floorPicture = pick(fs.floor, 'firstCardPicture')
     rows.push(row('1 app FCP', pick(fs.app, 'fcp'), 'ms'))
     rows.push(row('1 app LCP', pick(fs.app, 'lcp'), 'ms'))
+    rows.push(row('1 app first goods card', appCard, 'ms', timesFloor(BUDGET.cardRatio, floorCard)))
     rows.push(
-      row('1 app first goods card', appCard, 'ms', {
-        max: cardMax ?? 0,
-        budget: cardMax === null ? '2.5× floor' : `≤ 2.5× floor = ${Math.round(cardMax)} ms`,
-      }),
+      row(
+        '  app first card picture painted',
+        pick(fs.app, 'firstCardPicture'),
+        'ms',
+        timesFloor(BUDGET.pictureRatio, floorPicture, "floor's"),
+      ),
     )
-    rows.push(row('  app first card picture', pick(fs.app, 'firstCardPicture'), 'ms'))
     rows.push(row('1 floor FCP', pick(fs.floor, 'fcp'), 'ms'))
     rows.push(row('1 floor LCP', pick(fs.floor, 'lcp'), 'ms'))
     rows.push(row('1 floor first goods card', floorCard, 'ms'))
+    rows.push(row('  floor first card picture painted', floorPicture, 'ms'))
     if (results.warm) {
-      const warmMax = floorCard.median === null ? null : BUDGET.warmRatio * floorCard.median
       rows.push(
-        row('1 warm start: app first goods card', pick(results.warm, 'firstCard'), 'ms', {
-          max: warmMax ?? 0,
-          budget: warmMax === null ? '1.5× floor' : `≤ 1.5× floor = ${Math.round(warmMax)} ms`,
-        }),
+        row(
+          '1 warm start: app first goods card',
+          pick(results.warm, 'firstCard'),
+          'ms',
+          timesFloor(BUDGET.warmRatio, floorCard),
+        ),
       )
       rows.push(row('  warm start: app FCP', pick(results.warm, 'fcp'), 'ms'))
       rows.push(textRow('  … code served by', results.warm[0]?.servedBy ?? 'not found'))
+      const stopped = results.warm.filter((r) => r.workerStopped).length
+      rows.push(
+        textRow('  … worker stopped before the opening', `${stopped} of ${results.warm.length}`),
+      )
+      rows.push(row('  … worker start to its fetch event', pick(results.warm, 'workerStart'), 'ms'))
       rows.push(
         row('  … JS+CSS over the network before it', pick(results.warm, 'transferred'), 'kB'),
       )
@@ -678,6 +837,21 @@ function tableRows(results) {
       row('5 total blocking time to first card', pick(fs.app, 'tbt'), 'ms', { max: BUDGET.tbt }),
     )
   }
+  if (results.cross) {
+    const list = results.cross.app
+    const pick = (key) => summarize(list.map((r) => r[key]))
+    const floorCard = fs ? summarize(fs.floor.map((r) => r.firstCard)) : { median: null }
+    const ratio =
+      floorCard.median !== null && pick('firstCard').median !== null
+        ? `${(pick('firstCard').median / floorCard.median).toFixed(2)}× floor`
+        : 'not found'
+    rows.push(row('1 cross-origin: app first goods card', pick('firstCard'), 'ms'))
+    rows.push(textRow('  … against the floor', ratio))
+    rows.push(row('  … CORS preflights before it', pick('preflightsBefore'), 'n'))
+    rows.push(row('  … longest of those, queueing included', pick('preflightLongest'), 'ms'))
+    rows.push(row('  … first card picture painted', pick('firstCardPicture'), 'ms'))
+    rows.push(textRow('  … timed by its', list[0]?.firstCardPictureBy ?? 'not found'))
+  }
   if (results.scroll) {
     const counted = results.scroll.filter((r) => r.raster)
     const ok = counted.filter((r) => !r.error)
@@ -692,7 +866,17 @@ function tableRows(results) {
       row('3 main thread per append, to its paint', pick('append'), 'ms', { max: BUDGET.append }),
     )
     rows.push(row('  … to idle, with its pictures', pick('appendToIdle'), 'ms'))
-    rows.push(row('  … of which script, style and layout', pick('appendOwn'), 'ms'))
+    const splitOf = (key) =>
+      summarize(counted.map((r) => (r.error || !r.split ? null : r.split[key])))
+    const split = SPLIT_PARTS.map((key) => splitOf(key).median)
+    rows.push(
+      textRow(
+        `  … traced: ${SPLIT_PARTS.join(', ')}`,
+        split.some((v) => v === null)
+          ? 'not found'
+          : split.map((v) => `${Math.round(v)} ms`).join(', '),
+      ),
+    )
     if (svg) {
       rows.push(row('  per append, SVG sample pictures', summarize([svg.append]), 'ms'))
       rows.push(row('  … to idle, SVG sample pictures', summarize([svg.appendToIdle]), 'ms'))
@@ -708,7 +892,7 @@ function tableRows(results) {
           summarize([r.worst]),
           'shift',
           {
-            max: BUDGET.cls,
+            max: r.name === 'home' ? BUDGET.homeCls : BUDGET.cls,
           },
         ),
       )

@@ -1,7 +1,7 @@
 // A page's list paged by `page_no`: every show reloads it from page 1 and reaching the end asks
 // for the next page, until a page comes back empty. A second load asked for while one is out is
 // dropped; a reply to a request made before the reload belongs to the old list and is dropped.
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { Envelope } from '@/config/request'
 import { failureOf, refusalFailure, type LoadFailure } from '@/config/loadFailure'
 import { onReachBottom, onShow } from '@/runtime/lifecycle'
@@ -17,7 +17,9 @@ export interface PagedListOptions<T, D> {
 }
 
 export function usePagedList<T, D>(options: PagedListOptions<T, D>) {
-  const list = ref([]) as Ref<T[]>
+  // Items are never changed once shown: the list is replaced as it grows, not made deeply reactive,
+  // so a page of goods costs no proxies.
+  const list = shallowRef<T[]>([])
   const page_no = ref(1)
   const loading = ref(false)
   /** A page of the current list has been answered, so an empty list really is empty. */
@@ -51,7 +53,7 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>) {
       const items = options.itemsOf(res.data)
       failed.value = undefined
       finished.value = items.length === 0
-      list.value.push(...items)
+      list.value = list.value.concat(items)
       page_no.value += 1
     } catch (error) {
       if (asked === generation) failed.value = failureOf(error)
