@@ -9,39 +9,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Icons from 'unplugin-icons/vite'
 import mobileForever from 'postcss-mobile-forever'
 import { VitePWA } from 'vite-plugin-pwa'
-
-// The boot script is an entry of its own, placed before the app in the page, so that it runs while
-// the app's larger files are still downloading.
-function bootScript(): Plugin {
-  return {
-    name: 'boot-script',
-    apply: 'build',
-    config: () => ({
-      build: { rollupOptions: { input: { index: 'index.html', boot: 'src/boot.ts' } } },
-    }),
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const boot = Object.values(ctx.bundle ?? {}).find(
-          (chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.name === 'boot',
-        )
-        if (!boot || boot.type !== 'chunk') return []
-        return [
-          ...boot.imports.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-            injectTo: 'head-prepend' as const,
-          })),
-          {
-            tag: 'script',
-            attrs: { type: 'module', crossorigin: true, src: `./${boot.fileName}` },
-            injectTo: 'head-prepend' as const,
-          },
-        ]
-      },
-    },
-  }
-}
+import { firstScreen } from './scripts/firstScreen/bootScript.ts'
+import { goodsCardHtml } from './scripts/firstScreen/goodsCardHtml.ts'
 
 // Everything in the start-up chunks runs while the first screen is drawn. Marked so, V8 compiles
 // them on a background thread while they download, instead of function by function on first call.
@@ -181,7 +150,8 @@ export default defineConfig({
     // Vant components are imported where used, each with its own CSS.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     Icons({ compiler: 'vue3', defaultClass: 'custom-icon' }),
-    bootScript(),
+    goodsCardHtml(),
+    firstScreen(),
     // Every built file, each lazily loaded screen and style sheet included, kept by a service worker
     // for use without the network; backend replies are never kept. Registered by the platform
     // layer (src/platform/web/offline.ts), once the first screen is up; a deployment that stops

@@ -1,32 +1,99 @@
-// Loaded beside the app and run first: when the app opens on the home page, the home page's first
-// requests go out now, while the rest of the app is still on its way.
+// Inlined in the page and run as it is read: when the app opens on the home page, the home page's
+// first requests go out now, while the rest of the app is still on its way, and the first row of
+// goods is drawn from the early answer into the first screen the page carries.
+import { renderGoodsCard } from 'virtual:goods-card-html'
+import type { GoodsItem } from '@/api'
 import { isNativeHost, platform } from '@/platform'
-import { getBase } from '@/config/baseUrl'
+import { earlyAnswer } from '@/platform/web/http'
+import {
+  drawFirstRow,
+  showFirstScreen,
+  sizeFirstScreen,
+  whenParsed,
+} from '@/platform/web/firstScreen'
+import { picUrl } from '@/config/baseUrl'
+import { getAppConfig } from '@/config/env/config'
 import { clientHeaders, signedHeaders } from '@/config/signature'
 import { readStorage } from '@/store/storage'
-import { isRecord, readText } from '@/utils/parse'
-import { HOME_FIRST_REQUESTS } from '@/pages/index/firstRequests'
+import { isRecord, readRecords, readText } from '@/utils/parse'
+import {
+  HOME_FIRST_REQUESTS,
+  HOME_GOODS_REQUEST,
+  HOME_SWITCHES_REQUEST,
+  type FirstRequest,
+} from '@/pages/index/firstRequests'
+import { HOME_HEAD_PICTURE, homeBoxHeights } from '@/pages/index/homeLayout'
 import { HOME_PAGE } from '@/runtime/homePage'
 
+// A phone shows two cards across: the first row is what the first screen shows of the grid.
+const FIRST_ROW = 2
+
 const opening = platform.history.current().split('?')[0]
-// In a shell the stored sign-in is known only once the native platform has started: no early requests.
+// In a shell the stored sign-in is known only once the native platform has started, and nothing
+// goes out before the privacy consent: no early requests.
 if (!isNativeHost() && (opening === '' || opening === HOME_PAGE)) {
+  showFirstScreen()
   const stored = readStorage('userInfo')
   const token = isRecord(stored) ? readText(stored.token) : ''
-  const base = getBase()
+  // Not $base: that measures the page, which is not there yet.
+  const config = getAppConfig()
   // Signed once for all: the signature covers only the time and the token, and they go out together.
   const headers = {
     'Content-Type': 'application/json',
     ...signedHeaders(token),
-    ...clientHeaders(base.version),
+    ...clientHeaders(config.VERSION),
   }
   for (const { path, params } of HOME_FIRST_REQUESTS) {
     platform.http.prefetch({
-      url: base.baseUrl + path,
+      url: config.BASE_URL + path,
       method: 'GET',
       headers,
       query: params,
       timeout: 60000,
     })
   }
+  // The script stands in the page's head, so that the requests leave with its first bytes; the
+  // first screen it draws into is there once the page is read.
+  whenParsed(() => {
+    const { height, halfHeight } = homeBoxHeights(platform.system.getSystemInfo().windowWidth)
+    sizeFirstScreen({
+      bannerHeight: height,
+      blockHeight: halfHeight,
+      headBackground: `url(${picUrl(HOME_HEAD_PICTURE)})`,
+    })
+    void drawFromEarlyAnswers(config.BASE_URL)
+  })
+}
+
+// A reply the boot script cannot use draws nothing: the home page reads the same answer and says
+// what failed.
+function replyData(text: string | undefined): Record<string, unknown> | undefined {
+  if (text === undefined) return undefined
+  try {
+    const reply: unknown = JSON.parse(text)
+    return isRecord(reply) && reply.code === 1 && isRecord(reply.data) ? reply.data : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function answerTo(baseUrl: string, { path, params }: FirstRequest) {
+  return earlyAnswer(baseUrl + path, params)?.then(
+    (reply) => reply.text,
+    () => undefined,
+  )
+}
+
+// The goods feed's first page, drawn as soon as it is in; the rebate line shows once the switches
+// have answered, as on the home page.
+async function drawFromEarlyAnswers(baseUrl: string) {
+  const switches = answerTo(baseUrl, HOME_SWITCHES_REQUEST)
+  const data = replyData(await answerTo(baseUrl, HOME_GOODS_REQUEST))
+  if (!data) return
+  const items = readRecords<GoodsItem>(data.product_vo_list).slice(0, FIRST_ROW)
+  const draw = (showCommission: boolean) =>
+    drawFirstRow(items.map((item) => renderGoodsCard({ item, showCommission })))
+  draw(false)
+  const known = replyData(await switches)
+  if (known?.app_user_commission_switch === '1') draw(true)
 }

@@ -3,7 +3,12 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/theme.css'
 import './styles/base.css'
+// The kit's base (its font, its variables) comes with the page's first style sheet, which the
+// first screen is drawn with, and after ours as when it came with the first kit component: arriving
+// then, it changed the text under the member's eyes.
+import 'vant/es/style/base.css'
 import { isNativeHost, platform, startPlatform } from '@/platform'
+import { replayFirstScreenTap } from '@/platform/web/firstScreen'
 import { installGlobals } from '@/config/globals'
 import { permissionExplanations } from '@/config/permissions'
 import { createPageStack } from '@/runtime/pageStack'
@@ -11,6 +16,7 @@ import { installPageStack } from '@/runtime/navigation'
 import { HOME_PAGE } from '@/runtime/homePage'
 import { routes } from '@/runtime/routes'
 import { useAppStore } from '@/store'
+import { afterPaint } from '@/utils/frame'
 import { onLaunch } from './launch'
 // The entry page comes with the first download, so the home page does not wait for a second one.
 import '@/pages/index/index.vue'
@@ -38,12 +44,15 @@ function start() {
   platform.permissions.registerExplanations(permissionExplanations)
 
   onLaunch(useAppStore(pinia))
-  // Mounting waits for a new task, so that evaluating the app and drawing it are not one long task.
+  // Mounting waits for the next frame: what the boot script drew from the same answer is on the
+  // screen first, and evaluating the app and drawing it are not one long task.
   void Promise.all([stack.start(HOME_PAGE), firstAnswerOrPause()]).then(() =>
-    setTimeout(() => {
+    afterPaint(() => {
+      // Over the first screen the page carries, in one frame; a card tapped there opens now.
       app.mount('#app')
+      replayFirstScreenTap()
       platform.offline.keepAppFiles()
-    }, 0),
+    }),
   )
 }
 

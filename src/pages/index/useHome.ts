@@ -11,15 +11,12 @@ import { copyRecord } from '@/utils/parse'
 import type { GlobalConfig } from '@/store/storageKeys'
 import { needGetLocation } from '@/utils'
 import { useGoodsFeed, type FeedPlatform } from '@/composables/useGoodsFeed'
+import { HOME_HEAD_PICTURE, homeBoxHeights } from './homeLayout'
 import { useHomeActivities } from './useHomeActivities'
 import { useHomeNetwork } from './useHomeNetwork'
 import { useHomeSticky, type HomeElements } from './useHomeSticky'
 
 const STICKY_MEASURE_DELAY_MS = 1500
-
-function round2(value: number) {
-  return Math.round(value * 100) / 100
-}
 
 export function useHome(elements: HomeElements) {
   const base = getBase()
@@ -39,7 +36,7 @@ export function useHome(elements: HomeElements) {
       !feed.loading.value,
   })
 
-  const bg = ref(`url(${picUrl('/index/index_bg.png')})`)
+  const bg = ref(`url(${picUrl(HOME_HEAD_PICTURE)})`)
   const showTransfer = ref(false)
   const showCommission = ref(false)
   const searchKey = '抗寒保暖羽绒服…'
@@ -93,7 +90,7 @@ export function useHome(elements: HomeElements) {
   }
 
   function refreshBackgroundImages() {
-    bg.value = `url(${picUrl('/index/index_bg.png')}?t=${Date.now()})`
+    bg.value = `url(${picUrl(HOME_HEAD_PICTURE)}?t=${Date.now()})`
   }
 
   function reloadAfterOutage() {
@@ -149,12 +146,7 @@ export function useHome(elements: HomeElements) {
     // Requests first: the first screen waits on them, the rest does not.
     initDataLoad()
     cachePosition()
-    const w = base.systemInfo.windowWidth - 24
-    styleInfo.value = {
-      height: round2(0.32 * w),
-      halfHeight: round2(0.62 * (w - 8)),
-      statusBarHeight,
-    }
+    styleInfo.value = { ...homeBoxHeights(base.systemInfo.windowWidth), statusBarHeight }
     network.setupNetworkListener()
     setTimeout(sticky.setSticky, STICKY_MEASURE_DELAY_MS)
   })

@@ -36,15 +36,29 @@ function parseBody(text: string): unknown {
   }
 }
 
-// GETs sent early, by address; each answers one later request of the same address.
-const early = new Map<string, { at: number; answer: Promise<{ status: number; text: string }> }>()
+type Answer = Promise<{ status: number; text: string }>
+
+// GETs sent early, by address; each answers one later request of the same address. The boot
+// script, inlined in the page, runs its own copy of this module before the app's: the two share
+// the early answers through the window.
+interface EarlyAnswers {
+  byAddress: Map<string, { at: number; answer: Answer }>
+  first?: Answer
+}
+const shared = window as { earlyAnswers?: EarlyAnswers }
+const earlyAnswers: EarlyAnswers = (shared.earlyAnswers ??= { byAddress: new Map() })
+const early = earlyAnswers.byAddress
 const EARLY_LIFETIME_MS = 10000
-let firstEarlyAnswer: Promise<unknown> | undefined
 
 function addressKey(url: string) {
   const address = new URL(url, window.location.href)
   address.searchParams.sort()
   return address.toString()
+}
+
+/** The answer to an early GET, left for the request that takes it; undefined if none was sent. */
+export function earlyAnswer(url: string, query?: Record<string, unknown>): Answer | undefined {
+  return early.get(addressKey(withQuery(url, query)))?.answer
 }
 
 function takeEarly(url: string) {
@@ -80,10 +94,10 @@ export const http: HttpPort = {
     const answer = send(url, { method: 'GET', headers: req.headers }, req.timeout)
     answer.catch((error: unknown) => console.info('an early request failed', url, error))
     early.set(addressKey(url), { at: Date.now(), answer })
-    firstEarlyAnswer ??= answer
+    earlyAnswers.first ??= answer
   },
   firstPrefetchSettled() {
-    return Promise.resolve(firstEarlyAnswer).then(
+    return Promise.resolve(earlyAnswers.first).then(
       () => undefined,
       () => undefined,
     )
