@@ -10,13 +10,13 @@ import 'vant/es/style/base.css'
 import { isNativeHost, platform, startPlatform } from '@/platform'
 import { replayFirstScreenTap } from '@/platform/web/firstScreen'
 import { installGlobals } from '@/config/globals'
-import { permissionExplanations } from '@/config/permissions'
 import { createPageStack } from '@/runtime/pageStack'
 import { installPageStack } from '@/runtime/navigation'
 import { HOME_PAGE } from '@/runtime/homePage'
 import { routes } from '@/runtime/routes'
 import { useAppStore } from '@/store'
 import { afterPaint } from '@/utils/frame'
+import { loadLaterGlyphs } from '@/components/icon/glyphs'
 import { onLaunch } from './launch'
 // The entry page comes with the first download, so the home page does not wait for a second one.
 import '@/pages/index/index.vue'
@@ -41,7 +41,6 @@ function start() {
   const app = createApp(App, { stack })
   app.use(pinia)
   installGlobals(app)
-  platform.permissions.registerExplanations(permissionExplanations)
 
   onLaunch(useAppStore(pinia))
   // Mounting waits for the next frame: what the boot script drew from the same answer is on the
@@ -52,6 +51,8 @@ function start() {
       app.mount('#app')
       replayFirstScreenTap()
       platform.offline.keepAppFiles()
+      // The later screens' glyphs, left out of the first download, come before a tap needs them.
+      void loadLaterGlyphs()
     }),
   )
 }
@@ -63,7 +64,13 @@ function start() {
  */
 async function consentFirst() {
   if (!isNativeHost()) return
-  const { askConsent } = await import('@/components/consent')
+  // The permissions' explanations are read by the shell's system prompts alone: they come with the
+  // notice, off the web's first download.
+  const [{ askConsent }, { permissionExplanations }] = await Promise.all([
+    import('@/components/consent'),
+    import('@/config/permissions'),
+  ])
+  platform.permissions.registerExplanations(permissionExplanations)
   await askConsent()
 }
 

@@ -1,18 +1,14 @@
-// Goods endpoints: categories, the platform feeds, detail, favourites, promotion links, link conversion.
+// Goods endpoints: categories, the platform feeds, detail (the first screen's, kept apart from
+// goodsLinks.ts).
 import { get, post, type RequestSettings } from '@/config/request'
-import type { NoParams, PageParams } from './types/common'
+import type { NoParams } from './types/common'
 import type {
   CatId,
-  DyGoodsPromotion,
   GoodsCategory,
   GoodsDetail,
   GoodsItem,
   GoodsServer,
-  JdGoodsPromotion,
-  PddGoodsPromotion,
-  PromotionAuth,
   SortType,
-  TaobaoGoodsPromotion,
 } from './types/goods'
 
 export interface GoodsCatsParams {
@@ -66,64 +62,6 @@ export interface GoodsDetailBody {
   goods_id: string
 }
 
-export interface GoodsIdBody {
-  goods_id: string
-}
-
-export interface GoodsShareInfo {
-  share_title: string
-  share_pic: string
-}
-
-export interface UserPromotionAuthParams {
-  goods_servers: GoodsServer
-}
-
-// Asked for one platform at a time, so only that platform's entry is certain.
-export interface UserPromotionAuth {
-  pdd_auth?: PromotionAuth
-  taobao_auth?: PromotionAuth
-}
-
-export interface PddPromotionParams {
-  goods_sign: string
-  search_id?: string
-}
-
-export interface JdPromotionBody {
-  url: string
-  coupon_url?: string
-}
-
-export interface TaobaoPromotionBody {
-  url: string
-}
-
-export interface DyPromotionBody {
-  command: string
-}
-
-export interface GoodsUrlAnalysisBody {
-  url: string
-  need_goods_promotion_url: number
-}
-
-export interface ConvertedGoods {
-  goods_promotion_url_vo?: { goods_mobile_short_url?: string }
-  product_vo?: GoodsItem
-}
-
-export interface GoodsUrlAnalysis {
-  /** 0 when the link was analysed and converted. */
-  analysis_code: number
-  msg: string
-  /** 0 when the member must first authorise the platform account. */
-  bind?: number
-  auth_url?: string
-  // Spelled as the backend spells it; only the first entry is used.
-  goods_promotion_and_detai_list?: ConvertedGoods[]
-}
-
 export function goodsCatsPdd(settings?: RequestSettings<GoodsCatsParams>) {
   return get<GoodsCategory[]>('/api/goods/goodsCats', settings)
 }
@@ -142,56 +80,4 @@ export function getGoodsListDy(settings?: RequestSettings<DyListParams>) {
 
 export function goodsDetail(body: GoodsDetailBody, settings?: RequestSettings<NoParams>) {
   return post<GoodsDetail>('/api/goods/goodsDetail', body, settings)
-}
-
-export function goodsShareDetail(body: GoodsIdBody, settings?: RequestSettings<NoParams>) {
-  return post<GoodsShareInfo>('/api/goods/goodsShareDetail', body, settings)
-}
-
-export function getUserPromotionAuth(settings?: RequestSettings<UserPromotionAuthParams>) {
-  return get<UserPromotionAuth>('/api/goods/getUserPromotionAuth', settings)
-}
-
-export function getGoodsPromotionUrlPdd(settings?: RequestSettings<PddPromotionParams>) {
-  return get<PddGoodsPromotion>('/api/goods/pdd/getGoodsPromotionUrl', settings)
-}
-
-export function getGoodsPromotionUrlJd(
-  body: JdPromotionBody,
-  settings?: RequestSettings<NoParams>,
-) {
-  return post<JdGoodsPromotion>('/api/goods/jd/getGoodsPromotionUrl', body, settings)
-}
-
-export function getGoodsPromotionUrlTaobao(
-  body: TaobaoPromotionBody,
-  settings?: RequestSettings<NoParams>,
-) {
-  return post<TaobaoGoodsPromotion>('/api/goods/ali/getGoodsPromotionUrl', body, settings)
-}
-
-export function getGoodsPromotionUrlDy(
-  body: DyPromotionBody,
-  settings?: RequestSettings<NoParams>,
-) {
-  return post<DyGoodsPromotion>('/api/goods/douyin/getGoodsPromotionUrl', body, settings)
-}
-
-export function addGoodsCollect(body: GoodsIdBody, settings?: RequestSettings<NoParams>) {
-  return post<unknown>('/api/goods/addGoodsCollect', body, settings)
-}
-
-export function deleteGoodsCollect(body: GoodsIdBody, settings?: RequestSettings<NoParams>) {
-  return post<unknown>('/api/goods/deleteGoodsCollect', body, settings)
-}
-
-export function getCollectedGoodsList(settings?: RequestSettings<PageParams>) {
-  return get<GoodsList>('/api/goods/getCollectedGoodsList', settings)
-}
-
-export function analysisGoodsUrlTurnToPromotionUrl(
-  body: GoodsUrlAnalysisBody,
-  settings?: RequestSettings<NoParams>,
-) {
-  return post<GoodsUrlAnalysis>('/api/goods/analysisGoodsUrlTurnToPromotionUrl', body, settings)
 }

@@ -2,22 +2,19 @@
 // chosen order, filtered by category (home) or keyword (search).
 import { ref, shallowRef } from 'vue'
 import { failureOf, refusalFailure, type LoadFailure } from '@/config/loadFailure'
-import {
-  getGoodsListDy,
-  getGoodsListPdd,
-  getGoodsListTaobao,
-  goodsCatsPdd,
-  type CatId,
-  type DyListParams,
-  type GoodsCategory,
-  type GoodsItem,
-  type PddListParams,
-  type SortType,
-  type TaobaoListParams,
+import { getGoodsListDy, getGoodsListPdd, getGoodsListTaobao, goodsCatsPdd } from '@/api/goods'
+import type {
+  CatId,
+  DyListParams,
+  GoodsCategory,
+  GoodsItem,
+  PddListParams,
+  SortType,
+  TaobaoListParams,
 } from '@/api'
 import type { Envelope } from '@/config/request'
 import { onJump, onTokenJump } from '@/config/login'
-import { getLocationCache } from '@/utils'
+import { getLocationCache } from '@/utils/locationCache'
 import { isRecord, isText, readId, readList, readRecords } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 import { getPlatformIcon, isSortSelected, nextSortType } from '@/components/goods/goods'

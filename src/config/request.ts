@@ -62,16 +62,23 @@ let loginPromptOpen = true
  * the caller's `finally` does, so its busy flags drop instead of staying raised for good.
  */
 export class NoReplyError extends Error {
-  constructor(readonly reason: 'signed out' | 'refused') {
+  // Declared and set, not class fields, as HttpError's.
+  declare readonly reason: 'signed out' | 'refused'
+
+  constructor(reason: 'signed out' | 'refused') {
     super(`request ended without a reply for the caller (${reason})`)
+    this.reason = reason
     this.name = 'NoReplyError'
   }
 }
 
 /** A refusal under `isFactory` with `catch`: the caller's catch gets the reply envelope. */
 export class RefusalError extends Error {
-  constructor(readonly envelope: Envelope<unknown>) {
+  declare readonly envelope: Envelope<unknown>
+
+  constructor(envelope: Envelope<unknown>) {
     super(readMessage(envelope.message) || readMessage(envelope.msg) || 'request refused')
+    this.envelope = envelope
     this.name = 'RefusalError'
   }
 }

@@ -12,12 +12,13 @@ export class PlatformError extends Error {
  * the HTTP status when an answer came but was no reply.
  */
 export class HttpError extends PlatformError {
-  constructor(
-    message: string,
-    readonly status?: number,
-    options?: ErrorOptions,
-  ) {
+  // Declared and set, not a class field: for a field the build's target adds a helper to the first
+  // download.
+  declare readonly status?: number
+
+  constructor(message: string, status?: number, options?: ErrorOptions) {
     super(message, options)
+    this.status = status
     this.name = 'HttpError'
   }
 }

@@ -1,30 +1,10 @@
 // Small helpers shared by several screens.
 import { platform } from '@/platform'
 import { getBase } from '@/config/baseUrl'
-import { readStorage } from '@/store/storage'
-import { isRecord } from '@/utils/parse'
 import { toast } from './ui'
 
-const DEFAULT_POINT = { longitude: 116.39907, latitude: 39.859345 }
-const DAY_MS = 86400000
-
-/** The cached device position, or a fixed default point when none is usable. */
-export function getLocationCache(): { longitude: number; latitude: number } {
-  const info = readStorage('locationInfo')
-  if (isRecord(info)) {
-    const longitude = Number(info.longitude)
-    const latitude = Number(info.latitude)
-    if (longitude && latitude) return { longitude, latitude }
-  }
-  return { ...DEFAULT_POINT }
-}
-
-/** True unless the cached fix is less than 24 hours old. */
-export function needGetLocation(now = Date.now()): boolean {
-  const info = readStorage('locationInfo')
-  if (!isRecord(info) || typeof info.timestamp !== 'number') return true
-  return !(now - info.timestamp < DAY_MS)
-}
+// Apart, for the first screen's feed to take without the rest.
+export { getLocationCache, needGetLocation } from './locationCache'
 
 /** "taobao://" followed by the part of the link after its first "//", cut at a second "//". */
 export function taobaoSchemeUrl(link: string): string {

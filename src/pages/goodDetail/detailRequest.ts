@@ -1,7 +1,8 @@
 // The goods detail is asked for as soon as its page is opened, so that the answer travels while the
 // page's code loads and the page draws itself, instead of after. Kept small: the route table, part
 // of the first download, starts it.
-import { goodsDetail, type GoodsServer } from '@/api'
+import { goodsDetail } from '@/api/goods'
+import type { GoodsServer } from '@/api'
 import type { PageQuery } from '@/runtime/types'
 import { useAppStore } from '@/store'
 import { isGoodsServer, parseQueryRecord, readId } from '@/utils/parse'

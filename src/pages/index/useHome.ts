@@ -2,14 +2,15 @@
 // category strip and the Pinduoduo/Taobao/Douyin goods feed under a sticky platform bar. Each part
 // lives in a composable of its own; this one joins them and wires the page's lifecycle.
 import { ref, watch } from 'vue'
-import { getConfig, type GoodsCategory } from '@/api'
+import { getConfig } from '@/api/app'
+import type { GoodsCategory } from '@/api'
 import { getBase, picUrl } from '@/config/baseUrl'
 import { platform } from '@/platform'
 import { onLoad, onPageScroll, onShow, onUnload } from '@/runtime/lifecycle'
 import { removeStorage, writeStorage } from '@/store/storage'
 import { copyRecord } from '@/utils/parse'
 import type { GlobalConfig } from '@/store/storageKeys'
-import { needGetLocation } from '@/utils'
+import { needGetLocation } from '@/utils/locationCache'
 import { useGoodsFeed, type FeedPlatform } from '@/composables/useGoodsFeed'
 import { HOME_HEAD_PICTURE, homeBoxHeights } from './homeLayout'
 import { useHomeActivities } from './useHomeActivities'

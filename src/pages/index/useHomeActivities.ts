@@ -1,7 +1,8 @@
 // The home page's activity sections: the carousels, the channel row and the block of tiles, and
 // where a tap on one of them leads.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { promotionActivityList, type ActivityItem, type ActivityPosition } from '@/api'
+import { promotionActivityList } from '@/api/activity'
+import type { ActivityItem, ActivityPosition } from '@/api'
 import { readActivityList } from '@/api/readers'
 import { judgeLogin } from '@/config/login'
 import { navigateTo } from '@/runtime/navigation'

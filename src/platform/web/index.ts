@@ -1,7 +1,6 @@
 // The browser build of the platform layer: the closest honest thing a browser offers for each
 // service, and a reported failure where it has none, so callers' failure paths run.
-import type { Platform } from '../definitions'
-import { album } from './album'
+import type { AlbumPort, OfflinePort, Platform } from '../definitions'
 import { apps } from './apps'
 import { browser } from './browser'
 import { clipboard } from './clipboard'
@@ -11,13 +10,25 @@ import { http } from './http'
 import { location } from './location'
 import { media } from './media'
 import { network } from './network'
-import { offline } from './offline'
 import { permissions } from './permissions'
 import { phone } from './phone'
 import { storage } from './storage'
 import { system } from './system'
 import { updater } from './updater'
 import { wechat } from './wechat'
+
+// Off the first download, loaded when first asked for: saving a poster is rare and slow anyway, and
+// the offline copy starts only once the first screen is up.
+const album: AlbumPort = {
+  saveImage: (src) => import('./album').then((port) => port.album.saveImage(src)),
+}
+const offline: OfflinePort = {
+  keepAppFiles() {
+    import('./offline')
+      .then((port) => port.offline.keepAppFiles())
+      .catch((error: unknown) => console.warn('the offline copy of the app was not set up', error))
+  },
+}
 
 export function createWebPlatform(): Platform {
   return {
