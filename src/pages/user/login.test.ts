@@ -335,7 +335,7 @@ describe('a stored invitation the backend refuses', () => {
 
   const roads = {
     sms: {
-      path: '/api/login/mnpLoginByPhone',
+      endpoint: '/api/login/mnpLoginByPhone',
       async tap(page: Page) {
         if (!(field(page, '请输入手机号码').element as HTMLInputElement).value) {
           await fillSms(page, '13812345678', '123456', true)
@@ -344,7 +344,7 @@ describe('a stored invitation the backend refuses', () => {
       },
     },
     wechat: {
-      path: '/api/login/wxThirdPartLogin',
+      endpoint: '/api/login/wxThirdPartLogin',
       tap: (page: Page) => page.find('.login__wx').trigger('click'),
     },
   }
@@ -352,10 +352,10 @@ describe('a stored invitation the backend refuses', () => {
   it.each(Object.keys(roads) as Array<keyof typeof roads>)(
     '%s: dropped at the refusal, so the second tap signs in without it',
     async (road) => {
-      const { path, tap } = roads[road]
+      const { endpoint, tap } = roads[road]
       fake.storage.set('invitation_code', TOO_LONG)
       fake.storage.set('invitation_channel', 6)
-      fake.reply(path, backend(member({ mobile: '13812345678', is_new: 0 })))
+      fake.reply(endpoint, backend(member({ mobile: '13812345678', is_new: 0 })))
       const { page } = await openLogin()
 
       await tap(page())
@@ -367,7 +367,7 @@ describe('a stored invitation the backend refuses', () => {
 
       await tap(page())
       await flushPromises()
-      const [first, second] = fake.requestsTo(path).map((r) => r.body as object)
+      const [first, second] = fake.requestsTo(endpoint).map((r) => r.body as object)
       expect(first).toMatchObject({ invitation_code: TOO_LONG, invitation_channel: 6 })
       expect(second).not.toHaveProperty('invitation_code')
       expect(second).not.toHaveProperty('invitation_channel')
