@@ -5,7 +5,8 @@ import { failureText } from '@/config/loadFailure'
 import { get } from '@/config/request'
 import { HttpError } from '@/platform'
 import { PAGE_CONTEXT, type PageContext } from '@/runtime/lifecycle'
-import type { PageEntry, PageHooks } from '@/runtime/types'
+import { emptyHooks } from '@/runtime/pageStack'
+import type { PageEntry } from '@/runtime/types'
 import { useAppStore } from '@/store'
 import { ui } from '~support/ui'
 import { useRecordLoad } from './useRecordLoad'
@@ -14,15 +15,7 @@ const PATH = '/api/test/record'
 
 /** The composable inside a page of its own, whose showing and hiding the test drives. */
 function inPage() {
-  const hooks: PageHooks = {
-    load: [],
-    show: [],
-    hide: [],
-    unload: [],
-    reachBottom: [],
-    pageScroll: [],
-    shareAppMessage: [],
-  }
+  const hooks = emptyHooks()
   const context: PageContext = {
     entry: { hooks } as unknown as PageEntry,
     scrollEl: ref(),

@@ -8,7 +8,7 @@ import { NoReplyError, RefusalError } from './request'
 export type LoadFailure =
   { kind: 'refused'; text: string } | { kind: 'signedOut' } | { kind: 'network' }
 
-export const NETWORK_FAILURE_TEXT = '加载失败，请检查网络后重试'
+const NETWORK_FAILURE_TEXT = '加载失败，请检查网络后重试'
 /** For a refusal that says nothing, or an answer that was no reply. */
 export const NEUTRAL_FAILURE_TEXT = '暂时无法加载'
 

@@ -59,7 +59,8 @@ export interface PageStack {
   dispose(): void
 }
 
-function emptyHooks(): PageHooks {
+/** A page's hooks before its setup has added any. */
+export function emptyHooks(): PageHooks {
   return {
     load: [],
     show: [],

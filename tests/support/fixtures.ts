@@ -18,6 +18,20 @@ export function goodsItem(fields: Partial<GoodsItem> = {}): GoodsItem {
   }
 }
 
+/** A goods card with every line drawn: list price, sales, coupon, rebate and shop. */
+export const fullCardItem = (fields: Partial<GoodsItem> = {}) =>
+  goodsItem({
+    title: '加厚保暖羽绒服',
+    final_price: '99.00',
+    reserve_price: '129.00',
+    volume: 1200,
+    coupon_price: '30',
+    buyer_commission_amount: '4.50',
+    show_shop_name: 1,
+    shop_name: '暖冬旗舰店',
+    ...fields,
+  })
+
 export function goodsDetail(fields: Partial<GoodsDetail> = {}): GoodsDetail {
   return {
     goods_server: 'pdd',

@@ -2,19 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { GoodsItem } from '@/api'
 import { getBase } from '@/config/baseUrl'
-import { goodsItem } from '~support/fixtures'
+import { fullCardItem } from '~support/fixtures'
 import GoodsCard from './GoodsCard.vue'
 
-const base = goodsItem({
-  title: '加厚保暖羽绒服',
-  final_price: '99.00',
-  reserve_price: '129.00',
-  volume: 1200,
-  coupon_price: '30',
-  buyer_commission_amount: '4.50',
-  show_shop_name: 1,
-  shop_name: '暖冬旗舰店',
-})
+const base = fullCardItem()
 
 function card(
   change: Partial<GoodsItem>,

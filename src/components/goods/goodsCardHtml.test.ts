@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { renderGoodsCard } from 'virtual:goods-card-html'
 import type { GoodsItem } from '@/api'
-import { goodsItem } from '~support/fixtures'
+import { fullCardItem, goodsItem } from '~support/fixtures'
 import GoodsCard from './GoodsCard.vue'
 
 // Elements by tag, attributes sorted, text as it reads: what a member and a style sheet see, without
@@ -29,17 +29,7 @@ function fromHtml(html: string) {
   return holder.firstElementChild as Element
 }
 
-const full = goodsItem({
-  business_id: 'b7',
-  title: '加厚保暖羽绒服',
-  final_price: '99.00',
-  reserve_price: '129.00',
-  volume: 1200,
-  coupon_price: '30',
-  buyer_commission_amount: '4.50',
-  show_shop_name: 1,
-  shop_name: '暖冬旗舰店',
-})
+const full = fullCardItem({ business_id: 'b7' })
 
 describe('the goods card drawn before the app', () => {
   it.each<[string, Partial<GoodsItem>, { showCommission?: boolean; showShopName?: boolean }]>([

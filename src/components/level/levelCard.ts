@@ -24,7 +24,7 @@ export function goalText(status: unknown): string {
 }
 
 /** An order count is a whole number, a turnover a plain decimal; either is ≥ 0, else "-". */
-export function goalValueText(value: unknown, kind: 'count' | 'amount'): string {
+function goalValueText(value: unknown, kind: 'count' | 'amount'): string {
   if (kind === 'count') return countText(value)
   if (!readsAsAmount(value) || Number(value) < 0) return '-'
   return String(value)
