@@ -1,5 +1,6 @@
 // Activity endpoints: the activity lists by platform and by home position, the detail, its promotion link.
 import { get, type RequestSettings } from '@/config/request'
+import { unchecked } from './readers'
 import type {
   ActivityDetail,
   ActivityId,
@@ -30,18 +31,18 @@ export interface ActivityIdParams {
 }
 
 export function allPromotionActivityList(settings?: RequestSettings<AllActivityListParams>) {
-  return get<ActivityList>('/api/goods/allPromotionActivityList', settings)
+  return get('/api/goods/allPromotionActivityList', unchecked<ActivityList>, settings)
 }
 
 export function promotionActivityList(settings?: RequestSettings<ActivityListParams>) {
-  return get<ActivityList>('/api/goods/promotionActivityList', settings)
+  return get('/api/goods/promotionActivityList', unchecked<ActivityList>, settings)
 }
 
 export function activityDetail(settings?: RequestSettings<ActivityIdParams>) {
-  return get<ActivityDetail>('/api/goods/activityDetail', settings)
+  return get('/api/goods/activityDetail', unchecked<ActivityDetail>, settings)
 }
 
 // One path serves the activities of every platform.
 export function getActivityPromotionUrl(settings?: RequestSettings<ActivityIdParams>) {
-  return get<ActivityPromotionUrl>('/api/goods/pdd/getActivityPromotionUrl', settings)
+  return get('/api/goods/pdd/getActivityPromotionUrl', unchecked<ActivityPromotionUrl>, settings)
 }

@@ -1,5 +1,6 @@
 // The app-wide endpoints: switches, hot search, policy texts.
 import { get, type RequestSettings } from '@/config/request'
+import { unchecked } from './readers'
 import type { NoParams } from './types/common'
 
 /**
@@ -26,7 +27,7 @@ export interface Policy {
 }
 
 export function getConfig(settings?: RequestSettings<NoParams>) {
-  return get<AppConfig>('/api/index/config', settings)
+  return get('/api/index/config', unchecked<AppConfig>, settings)
 }
 
 /** The hot keywords, as plain texts in `list`. */
@@ -35,9 +36,9 @@ export interface HotSearch {
 }
 
 export function getHotSearch(settings?: RequestSettings<NoParams>) {
-  return get<HotSearch>('/api/index/hotSearch', settings)
+  return get('/api/index/hotSearch', unchecked<HotSearch>, settings)
 }
 
 export function getPolicy(settings?: RequestSettings<PolicyParams>) {
-  return get<Policy>('/api/index/policy', settings)
+  return get('/api/index/policy', unchecked<Policy>, settings)
 }

@@ -1,5 +1,6 @@
 // Finance endpoints: earnings totals and records, cash-out, bank card binding, cash-out records.
 import { get, post, type RequestSettings } from '@/config/request'
+import { unchecked } from './readers'
 import type { NoParams, OptionBean, PageParams } from './types/common'
 
 /** Yuan; usually a number, sometimes a decimal text. Format it as money, never as a float. */
@@ -95,29 +96,29 @@ export interface CashOutRecordList {
 }
 
 export function getUserTotalFinanceInfo(settings?: RequestSettings<NoParams>) {
-  return get<UserTotalFinance>('/api/finance/getUserTotalFinanceInfo', settings)
+  return get('/api/finance/getUserTotalFinanceInfo', unchecked<UserTotalFinance>, settings)
 }
 
 export function getUserDateFinanceAndRecord(settings?: RequestSettings<DateFinanceParams>) {
-  return get<DateFinanceAndRecord>('/api/finance/getUserDateFinanceAndRecord', settings)
+  return get('/api/finance/getUserDateFinanceAndRecord', unchecked<DateFinanceAndRecord>, settings)
 }
 
 export function getUserCashOutInfo(settings?: RequestSettings<NoParams>) {
-  return get<CashOutInfo>('/api/finance/getUserCashOutInfo', settings)
+  return get('/api/finance/getUserCashOutInfo', unchecked<CashOutInfo>, settings)
 }
 
 export function applyCashOut(body: ApplyCashOutBody, settings?: RequestSettings<NoParams>) {
-  return post<unknown>('/api/finance/applyCashOut', body, settings)
+  return post('/api/finance/applyCashOut', body, unchecked<unknown>, settings)
 }
 
 export function getBankList(settings?: RequestSettings<NoParams>) {
-  return get<BankList>('/api/finance/getBankList', settings)
+  return get('/api/finance/getBankList', unchecked<BankList>, settings)
 }
 
 export function bindBankCard(body: BindBankCardBody, settings?: RequestSettings<NoParams>) {
-  return post<unknown>('/api/finance/bindBankCard', body, settings)
+  return post('/api/finance/bindBankCard', body, unchecked<unknown>, settings)
 }
 
 export function getCashOutRecord(settings?: RequestSettings<PageParams>) {
-  return get<CashOutRecordList>('/api/finance/getCashOutRecord', settings)
+  return get('/api/finance/getCashOutRecord', unchecked<CashOutRecordList>, settings)
 }

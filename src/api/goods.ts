@@ -1,6 +1,7 @@
 // Goods endpoints: categories, the platform feeds, detail (the first screen's, kept apart from
 // goodsLinks.ts).
 import { get, post, type RequestSettings } from '@/config/request'
+import { unchecked } from './readers'
 import type { NoParams } from './types/common'
 import type {
   CatId,
@@ -63,21 +64,21 @@ export interface GoodsDetailBody {
 }
 
 export function goodsCatsPdd(settings?: RequestSettings<GoodsCatsParams>) {
-  return get<GoodsCategory[]>('/api/goods/goodsCats', settings)
+  return get('/api/goods/goodsCats', unchecked<GoodsCategory[]>, settings)
 }
 
 export function getGoodsListPdd(settings?: RequestSettings<PddListParams>) {
-  return get<PddGoodsList>('/api/goods/pdd/getGoodsList', settings)
+  return get('/api/goods/pdd/getGoodsList', unchecked<PddGoodsList>, settings)
 }
 
 export function getGoodsListTaobao(settings?: RequestSettings<TaobaoListParams>) {
-  return get<GoodsList>('/api/goods/ali/getGoodsList', settings)
+  return get('/api/goods/ali/getGoodsList', unchecked<GoodsList>, settings)
 }
 
 export function getGoodsListDy(settings?: RequestSettings<DyListParams>) {
-  return get<DyGoodsList>('/api/goods/douyin/getGoodsList', settings)
+  return get('/api/goods/douyin/getGoodsList', unchecked<DyGoodsList>, settings)
 }
 
 export function goodsDetail(body: GoodsDetailBody, settings?: RequestSettings<NoParams>) {
-  return post<GoodsDetail>('/api/goods/goodsDetail', body, settings)
+  return post('/api/goods/goodsDetail', body, unchecked<GoodsDetail>, settings)
 }

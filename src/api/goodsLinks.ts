@@ -1,5 +1,6 @@
 // What is done with a goods: its share texts, promotion links, favourites, link conversion.
 import { get, post, type RequestSettings } from '@/config/request'
+import { unchecked } from './readers'
 import type { NoParams, PageParams } from './types/common'
 import type {
   DyGoodsPromotion,
@@ -71,53 +72,63 @@ export interface GoodsUrlAnalysis {
 }
 
 export function goodsShareDetail(body: GoodsIdBody, settings?: RequestSettings<NoParams>) {
-  return post<GoodsShareInfo>('/api/goods/goodsShareDetail', body, settings)
+  return post('/api/goods/goodsShareDetail', body, unchecked<GoodsShareInfo>, settings)
 }
 
 export function getUserPromotionAuth(settings?: RequestSettings<UserPromotionAuthParams>) {
-  return get<UserPromotionAuth>('/api/goods/getUserPromotionAuth', settings)
+  return get('/api/goods/getUserPromotionAuth', unchecked<UserPromotionAuth>, settings)
 }
 
 export function getGoodsPromotionUrlPdd(settings?: RequestSettings<PddPromotionParams>) {
-  return get<PddGoodsPromotion>('/api/goods/pdd/getGoodsPromotionUrl', settings)
+  return get('/api/goods/pdd/getGoodsPromotionUrl', unchecked<PddGoodsPromotion>, settings)
 }
 
 export function getGoodsPromotionUrlJd(
   body: JdPromotionBody,
   settings?: RequestSettings<NoParams>,
 ) {
-  return post<JdGoodsPromotion>('/api/goods/jd/getGoodsPromotionUrl', body, settings)
+  return post('/api/goods/jd/getGoodsPromotionUrl', body, unchecked<JdGoodsPromotion>, settings)
 }
 
 export function getGoodsPromotionUrlTaobao(
   body: TaobaoPromotionBody,
   settings?: RequestSettings<NoParams>,
 ) {
-  return post<TaobaoGoodsPromotion>('/api/goods/ali/getGoodsPromotionUrl', body, settings)
+  return post(
+    '/api/goods/ali/getGoodsPromotionUrl',
+    body,
+    unchecked<TaobaoGoodsPromotion>,
+    settings,
+  )
 }
 
 export function getGoodsPromotionUrlDy(
   body: DyPromotionBody,
   settings?: RequestSettings<NoParams>,
 ) {
-  return post<DyGoodsPromotion>('/api/goods/douyin/getGoodsPromotionUrl', body, settings)
+  return post('/api/goods/douyin/getGoodsPromotionUrl', body, unchecked<DyGoodsPromotion>, settings)
 }
 
 export function addGoodsCollect(body: GoodsIdBody, settings?: RequestSettings<NoParams>) {
-  return post<unknown>('/api/goods/addGoodsCollect', body, settings)
+  return post('/api/goods/addGoodsCollect', body, unchecked<unknown>, settings)
 }
 
 export function deleteGoodsCollect(body: GoodsIdBody, settings?: RequestSettings<NoParams>) {
-  return post<unknown>('/api/goods/deleteGoodsCollect', body, settings)
+  return post('/api/goods/deleteGoodsCollect', body, unchecked<unknown>, settings)
 }
 
 export function getCollectedGoodsList(settings?: RequestSettings<PageParams>) {
-  return get<GoodsList>('/api/goods/getCollectedGoodsList', settings)
+  return get('/api/goods/getCollectedGoodsList', unchecked<GoodsList>, settings)
 }
 
 export function analysisGoodsUrlTurnToPromotionUrl(
   body: GoodsUrlAnalysisBody,
   settings?: RequestSettings<NoParams>,
 ) {
-  return post<GoodsUrlAnalysis>('/api/goods/analysisGoodsUrlTurnToPromotionUrl', body, settings)
+  return post(
+    '/api/goods/analysisGoodsUrlTurnToPromotionUrl',
+    body,
+    unchecked<GoodsUrlAnalysis>,
+    settings,
+  )
 }

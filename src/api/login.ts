@@ -1,5 +1,6 @@
 // Sign-in endpoints: SMS codes, sign-in by phone and by WeChat; both sign-ins answer the member record.
 import { post, type RequestSettings } from '@/config/request'
+import { unchecked } from './readers'
 import type { NoParams } from './types/common'
 import type { UserInfo } from './types/user'
 
@@ -34,13 +35,13 @@ export interface WxLoginBody extends InvitationFields {
 }
 
 export function sendSmsCode(body: SendSmsCodeBody, settings?: RequestSettings<NoParams>) {
-  return post<unknown>('/api/sms/sendCode', body, settings)
+  return post('/api/sms/sendCode', body, unchecked<unknown>, settings)
 }
 
 export function loginByPhone(body: LoginByPhoneBody, settings?: RequestSettings<NoParams>) {
-  return post<UserInfo>('/api/login/mnpLoginByPhone', body, settings)
+  return post('/api/login/mnpLoginByPhone', body, unchecked<UserInfo>, settings)
 }
 
 export function wxThirdPartLogin(body: WxLoginBody, settings?: RequestSettings<NoParams>) {
-  return post<UserInfo>('/api/login/wxThirdPartLogin', body, settings)
+  return post('/api/login/wxThirdPartLogin', body, unchecked<UserInfo>, settings)
 }

@@ -1,5 +1,6 @@
 // Public message endpoints: goods notices, the unread count and the member's notice list.
 import { get, type RequestSettings } from '@/config/request'
+import { unchecked } from './readers'
 import type { NoParams, PageParams } from './types/common'
 import type { GoodsServer } from './types/goods'
 
@@ -30,13 +31,13 @@ export interface PublicMessageList {
 }
 
 export function queryGoodMessage(settings?: RequestSettings<GoodMessageParams>) {
-  return get<GoodsNotice[]>('/api/publicMessage/queryGoodMessage', settings)
+  return get('/api/publicMessage/queryGoodMessage', unchecked<GoodsNotice[]>, settings)
 }
 
 export function hasNeoMessage(settings?: RequestSettings<NoParams>) {
-  return get<NeoMessageCount>('/api/publicMessage/hasNeoMessage', settings)
+  return get('/api/publicMessage/hasNeoMessage', unchecked<NeoMessageCount>, settings)
 }
 
 export function queryPublicMessage(settings?: RequestSettings<PageParams>) {
-  return get<PublicMessageList>('/api/publicMessage/queryPublicMessage', settings)
+  return get('/api/publicMessage/queryPublicMessage', unchecked<PublicMessageList>, settings)
 }

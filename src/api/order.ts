@@ -1,5 +1,6 @@
 // Order endpoints: the member's order list and the recovery of an unattributed order.
 import { get, type RequestSettings } from '@/config/request'
+import { unchecked } from './readers'
 import type { PageParams } from './types/common'
 import type { OrderRecord } from './types/order'
 
@@ -19,14 +20,14 @@ export interface OrderList {
 }
 
 export function findOrder(settings?: RequestSettings<OrderIdParams>) {
-  return get<FoundOrder>('/api/order/findOrder', settings)
+  return get('/api/order/findOrder', unchecked<FoundOrder>, settings)
 }
 
 // A GET although it claims the order; only the envelope's `msg` is read.
 export function bindOrder(settings?: RequestSettings<OrderIdParams>) {
-  return get<unknown>('/api/order/bindOrder', settings)
+  return get('/api/order/bindOrder', unchecked<unknown>, settings)
 }
 
 export function getOrderList(settings?: RequestSettings<PageParams>) {
-  return get<OrderList>('/api/order/list', settings)
+  return get('/api/order/list', unchecked<OrderList>, settings)
 }

@@ -32,3 +32,8 @@ export function readOptions(value: unknown): OptionBean[] {
   }
   return options
 }
+
+/** The reply taken as it is sent: kept only until each endpoint has its own reader. */
+export function unchecked<T>(data: unknown): T {
+  return data as T
+}

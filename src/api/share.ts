@@ -1,5 +1,6 @@
 // Share endpoints: the share-buy posters and texts of goods and activities, the invitation posters.
 import { get, post, type RequestSettings } from '@/config/request'
+import { unchecked } from './readers'
 import type { ActivityId, ActivityServer } from './types/activity'
 import type { EmptyBody, NoParams } from './types/common'
 import type { GoodsServer } from './types/goods'
@@ -26,13 +27,13 @@ export interface PosterList {
 }
 
 export function goodsShareBuyDetail(settings?: RequestSettings<GoodsShareBuyParams>) {
-  return get<ShareBuyDetail>('/api/goods/goodsShareBuyDetail', settings)
+  return get('/api/goods/goodsShareBuyDetail', unchecked<ShareBuyDetail>, settings)
 }
 
 export function activityShareBuyDetail(settings?: RequestSettings<ActivityShareBuyParams>) {
-  return get<ShareBuyDetail>('/api/goods/activityShareBuyDetail', settings)
+  return get('/api/goods/activityShareBuyDetail', unchecked<ShareBuyDetail>, settings)
 }
 
 export function getPosterList(body: EmptyBody = {}, settings?: RequestSettings<NoParams>) {
-  return post<PosterList>('/api/share/getPosterList', body, settings)
+  return post('/api/share/getPosterList', body, unchecked<PosterList>, settings)
 }

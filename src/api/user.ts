@@ -1,5 +1,6 @@
 // Member endpoints: profile and mobile number, invitation and franchisee bindings, member center, levels.
 import { get, post, type RequestSettings } from '@/config/request'
+import { unchecked } from './readers'
 import type { NoParams, OptionBean } from './types/common'
 import type { UserLevel } from './types/user'
 
@@ -53,37 +54,37 @@ export interface AllUserLevels {
 
 // The sign-in page sends the token of a record not stored yet in `settings.header`.
 export function bindMobile(body: BindMobileBody, settings?: RequestSettings<NoParams>) {
-  return post<unknown>('/api/user/bindMobile', body, settings)
+  return post('/api/user/bindMobile', body, unchecked<unknown>, settings)
 }
 
 export function setInfo(body: SetInfoBody, settings?: RequestSettings<NoParams>) {
-  return post<unknown>('/api/user/setInfo', body, settings)
+  return post('/api/user/setInfo', body, unchecked<unknown>, settings)
 }
 
 export function isInvited(settings?: RequestSettings<NoParams>) {
-  return get<InvitedState>('/api/user/isInvited', settings)
+  return get('/api/user/isInvited', unchecked<InvitedState>, settings)
 }
 
 export function inviteByCode(body: InviteByCodeBody, settings?: RequestSettings<NoParams>) {
-  return post<unknown>('/api/user/inviteByCode', body, settings)
+  return post('/api/user/inviteByCode', body, unchecked<unknown>, settings)
 }
 
 export function isBindFranchisee(settings?: RequestSettings<NoParams>) {
-  return get<FranchiseeOptions>('/api/user/isBindFranchisee', settings)
+  return get('/api/user/isBindFranchisee', unchecked<FranchiseeOptions>, settings)
 }
 
 export function bindFranchisee(body: BindFranchiseeBody, settings?: RequestSettings<NoParams>) {
-  return post<unknown>('/api/user/bindFranchisee', body, settings)
+  return post('/api/user/bindFranchisee', body, unchecked<unknown>, settings)
 }
 
 export function getUserCenterInfo(settings?: RequestSettings<NoParams>) {
-  return get<UserCenterInfo>('/api/user/center', settings)
+  return get('/api/user/center', unchecked<UserCenterInfo>, settings)
 }
 
 export function targetUserLevelDetail(settings?: RequestSettings<NoParams>) {
-  return get<TargetUserLevel>('/api/user/targetUserLevelDetail', settings)
+  return get('/api/user/targetUserLevelDetail', unchecked<TargetUserLevel>, settings)
 }
 
 export function allUserLevelDetail(settings?: RequestSettings<NoParams>) {
-  return get<AllUserLevels>('/api/user/allUserLevelDetail', settings)
+  return get('/api/user/allUserLevelDetail', unchecked<AllUserLevels>, settings)
 }

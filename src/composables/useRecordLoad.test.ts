@@ -27,7 +27,7 @@ function inPage() {
   const Page = defineComponent({
     setup() {
       record = useRecordLoad({
-        request: () => get<{ name: string }>(PATH),
+        request: () => get(PATH, (data) => data as { name: string }),
         apply: (data) => applied.push(data?.name),
         what: 'the test record',
       })

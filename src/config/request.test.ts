@@ -10,13 +10,15 @@ beforeEach(() => answerOk('/api/index/config'))
 
 const SALT = import.meta.env.VITE_SIGN_SALT
 
+const asSent = (data: unknown) => data
+
 function lastRequest() {
   return fake.requests[fake.requests.length - 1]
 }
 
 describe('request signing and headers', () => {
   it('signs a signed-out request over the time alone', async () => {
-    await get('/api/index/config', { params: { a: 1 } })
+    await get('/api/index/config', asSent, { params: { a: 1 } })
     const { headers, query, method } = lastRequest()
     expect(method).toBe('GET')
     expect(query).toEqual({ a: 1 })
@@ -33,10 +35,10 @@ describe('request signing and headers', () => {
   it('signs a member request with the token from the store, else storage', async () => {
     fake.reply('/api/user/setInfo', ok())
     fake.storage.set('userInfo', { token: 'stored-tok' })
-    await post('/api/user/setInfo', { nickname: 'x' })
+    await post('/api/user/setInfo', { nickname: 'x' }, asSent)
     expect(lastRequest().headers.token).toBe('stored-tok')
     useAppStore().setUserInfo({ token: 'tok-1', userId: 7 })
-    await post('/api/user/setInfo')
+    await post('/api/user/setInfo', undefined, asSent)
     const { headers, body } = lastRequest()
     expect(body).toEqual({})
     expect(headers.token).toBe('tok-1')
@@ -45,14 +47,14 @@ describe('request signing and headers', () => {
 
   it('keeps a token header the caller gives when nobody is stored', async () => {
     fake.reply('/api/user/bindMobile', ok())
-    await post('/api/user/bindMobile', { mobile: '1' }, { header: { token: 'fresh' } })
+    await post('/api/user/bindMobile', { mobile: '1' }, asSent, { header: { token: 'fresh' } })
     const { headers } = lastRequest()
     expect(headers.token).toBe('fresh')
     expect(headers.sign).toBe(md5(`time=${headers.time}&token=fresh${SALT}`))
   })
 
   it('sends no time or sign without auth', async () => {
-    await get('/api/index/config', { custom: { auth: false } })
+    await get('/api/index/config', asSent, { custom: { auth: false } })
     expect(lastRequest().headers.time).toBeUndefined()
     expect(lastRequest().headers.sign).toBeUndefined()
   })
@@ -61,7 +63,7 @@ describe('request signing and headers', () => {
 describe('reply envelope', () => {
   it.each([
     ['defaults, code 1 without data', {}, { code: 1 }, { resolves: { code: 1 } }],
-    ['isFactory, code 1 without data', { isFactory: true }, { code: 1 }, { resolves: {} }],
+    ['isFactory, code 1 without data', { isFactory: true }, { code: 1 }, { resolves: undefined }],
     [
       'isFactory, code 1 with data',
       { isFactory: true },
@@ -69,7 +71,8 @@ describe('reply envelope', () => {
       { resolves: { a: 1 } },
     ],
     ['defaults, refusal', {}, { code: 0, msg: 'no' }, { resolves: { code: 0, msg: 'no' } }],
-    ['no code at all', {}, { data: 1 }, { resolves: { data: 1 } }],
+    // A refusal's data is nobody's to read.
+    ['no code at all', {}, { data: 1 }, { resolves: {} }],
     [
       'isFactory, refusal',
       { isFactory: true },
@@ -78,33 +81,33 @@ describe('reply envelope', () => {
     ],
   ])('%s', async (_name, custom, reply, outcome) => {
     fake.reply('/api/x', reply)
-    const call = get('/api/x', { custom })
+    const call = get('/api/x', asSent, { custom })
     if ('resolves' in outcome) await expect(call).resolves.toEqual(outcome.resolves)
     else await expect(call).rejects.toThrow(expect.objectContaining({ envelope: outcome.rejects }))
   })
 
   it('ends a refusal under isFactory without catch with no reply, and no toast', async () => {
     fake.reply('/api/x', { code: 0, msg: 'no' })
-    const error: unknown = await get('/api/x', { custom: { isFactory: true, catch: false } }).catch(
-      (e: unknown) => e,
-    )
+    const error: unknown = await get('/api/x', asSent, {
+      custom: { isFactory: true, catch: false },
+    }).catch((e: unknown) => e)
     expect(isNoReply(error)).toBe(true)
     expect(ui.toasts).toEqual([])
   })
 
   it('toasts a refusal only when asked to, preferring message to msg', async () => {
     fake.reply('/api/x', { code: 2, msg: 'short', message: 'long' })
-    await get('/api/x')
+    await get('/api/x', asSent)
     expect(ui.toasts).toEqual([])
-    await get('/api/x', { custom: { toast: true } })
+    await get('/api/x', asSent, { custom: { toast: true } })
     expect(ui.toasts).toEqual(['long'])
   })
 
   it('toasts only text, cut to a toast-sized line', async () => {
     fake.reply('/api/x', { code: 2, message: { a: 1 }, msg: 'x'.repeat(500) })
-    await get('/api/x', { custom: { toast: true } })
+    await get('/api/x', asSent, { custom: { toast: true } })
     fake.reply('/api/x', { code: 2, message: [1], msg: 7 })
-    await get('/api/x', { custom: { toast: true } })
+    await get('/api/x', asSent, { custom: { toast: true } })
     expect(ui.toasts).toEqual([`${'x'.repeat(59)}…`])
   })
 
@@ -112,14 +115,14 @@ describe('reply envelope', () => {
     answerOk('/api/quick', '/api/x')
     const store = useAppStore()
     const release = fake.hold('/api/slow')
-    const slow = get('/api/slow')
-    const quick = get('/api/quick')
+    const slow = get('/api/slow', asSent)
+    const quick = get('/api/quick', asSent)
     expect(store.loadingShow).toBe(true)
     await quick
     expect(store.loadingShow).toBe(false)
     release(ok())
     await slow
-    await get('/api/x', { custom: { load: false } })
+    await get('/api/x', asSent, { custom: { load: false } })
     expect(store.loadingShow).toBe(false)
   })
 })
@@ -132,7 +135,7 @@ describe('expired sign-in', () => {
     const settled = vi.fn()
 
     store.setUserInfo({ token: 'a', userId: 1 })
-    get('/api/x').then(settled, settled)
+    get('/api/x', asSent).then(settled, settled)
     await vi.advanceTimersByTimeAsync(0)
     expect(store.userInfo.token).toBeUndefined()
     expect(fake.store.has('userInfo')).toBe(false)
@@ -140,13 +143,13 @@ describe('expired sign-in', () => {
 
     await vi.advanceTimersByTimeAsync(5000)
     store.setUserInfo({ token: 'b', userId: 1 })
-    get('/api/x').then(settled, settled)
+    get('/api/x', asSent).then(settled, settled)
     await vi.advanceTimersByTimeAsync(0)
     expect(store.userInfo.token).toBeUndefined()
     expect(ui.confirms).toHaveLength(1)
 
     await vi.advanceTimersByTimeAsync(11000)
-    get('/api/x').then(settled, settled)
+    get('/api/x', asSent).then(settled, settled)
     await vi.advanceTimersByTimeAsync(0)
     expect(ui.confirms).toHaveLength(2)
     expect(ui.confirms[0]).toMatchObject({
@@ -173,7 +176,7 @@ describe('transport failures', () => {
       throw failure
     })
     const store = useAppStore()
-    await expect(get('/api/x')).rejects.toEqual(failure)
+    await expect(get('/api/x', asSent)).rejects.toEqual(failure)
     expect(ui.toasts).toEqual([text])
     expect(store.loadingShow).toBe(false)
   })
@@ -187,9 +190,9 @@ describe('transport failures', () => {
   ])('treats %s as a transport failure, under every option', async (_name, response) => {
     fake.reply('/api/x', response)
     const store = useAppStore()
-    await expect(get('/api/x')).rejects.toBeDefined()
+    await expect(get('/api/x', asSent)).rejects.toBeDefined()
     await expect(
-      get('/api/x', { custom: { isFactory: true, catch: false } }),
+      get('/api/x', asSent, { custom: { isFactory: true, catch: false } }),
     ).rejects.toMatchObject({
       name: 'HttpError',
       message: '',

@@ -23,6 +23,12 @@ export interface RequestCustom {
   toast?: boolean
 }
 
+/**
+ * Reads a success reply's `data` into what the endpoint promises: well-formed parts kept, the rest
+ * dropped or defaulted. A reader never throws.
+ */
+export type Reader<T> = (data: unknown) => T
+
 export interface RequestSettings<P = Record<string, unknown>> {
   params?: P
   header?: Record<string, string>
@@ -99,6 +105,7 @@ async function request<T>(
   method: 'GET' | 'POST',
   path: string,
   body: object | undefined,
+  read: Reader<T>,
   settings: RequestSettings<unknown> = {},
 ): Promise<Envelope<T>> {
   const store = useAppStore()
@@ -135,11 +142,12 @@ async function request<T>(
     throw failure
   }
 
-  const envelope = response.data as unknown as Envelope<T>
+  const envelope = response.data as unknown as Envelope<unknown>
   const code = envelope.code
   if (code === 1) {
-    if (!options.isFactory) return envelope
-    return (envelope.data ?? {}) as unknown as Envelope<T>
+    const data = read(envelope.data)
+    if (!options.isFactory) return { ...envelope, code, data }
+    return data as unknown as Envelope<T>
   }
   if (code === -1) {
     store.emptyUserInfo()
@@ -154,21 +162,26 @@ async function request<T>(
     const text = readMessage(envelope.message) || readMessage(envelope.msg)
     if (text) toast(text)
   }
-  if (!options.isFactory) return envelope
+  if (!options.isFactory) return { ...envelope, data: undefined }
   if (options.catch) throw new RefusalError(envelope)
   throw new NoReplyError('refused')
 }
 
-export function get<T>(path: string, settings?: RequestSettings<unknown>): Promise<Envelope<T>> {
-  return request<T>('GET', path, undefined, settings)
+export function get<T>(
+  path: string,
+  read: Reader<T>,
+  settings?: RequestSettings<unknown>,
+): Promise<Envelope<T>> {
+  return request('GET', path, undefined, read, settings)
 }
 
 export function post<T>(
   path: string,
-  body?: object,
+  body: object | undefined,
+  read: Reader<T>,
   settings?: RequestSettings<unknown>,
 ): Promise<Envelope<T>> {
-  return request<T>('POST', path, body, settings)
+  return request('POST', path, body, read, settings)
 }
 
 /** Uploads a picture: only the token header, no signature, no overlay, the envelope unread. */
