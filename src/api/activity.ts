@@ -7,7 +7,7 @@ import type {
   ActivityItem,
   ActivityPromotionUrl,
   ActivityServer,
-} from './types/activity'
+} from '@/types/activity'
 
 export interface AllActivityListParams {
   /** null (or left out) lists every platform. */

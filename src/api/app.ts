@@ -1,7 +1,7 @@
 // The app-wide endpoints: switches, hot search, policy texts.
 import { get, type RequestSettings } from '@/config/request'
 import { unchecked } from './readers'
-import type { NoParams } from './types/common'
+import type { NoParams } from '@/types/common'
 
 /**
  * The backend's switches and support contacts (`data` of `getConfig`). A switch is on when it is

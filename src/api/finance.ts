@@ -1,7 +1,7 @@
 // Finance endpoints: earnings totals and records, cash-out, bank card binding, cash-out records.
 import { get, post, type RequestSettings } from '@/config/request'
 import { unchecked } from './readers'
-import type { NoParams, OptionBean, PageParams } from './types/common'
+import type { NoParams, OptionBean, PageParams } from '@/types/common'
 
 /** Yuan; usually a number, sometimes a decimal text. Format it as money, never as a float. */
 export type Amount = number | string

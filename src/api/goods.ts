@@ -2,7 +2,7 @@
 // goodsLinks.ts).
 import { get, post, type RequestSettings } from '@/config/request'
 import { unchecked } from './readers'
-import type { NoParams } from './types/common'
+import type { NoParams } from '@/types/common'
 import type {
   CatId,
   GoodsCategory,
@@ -10,7 +10,7 @@ import type {
   GoodsItem,
   GoodsServer,
   SortType,
-} from './types/goods'
+} from '@/types/goods'
 
 export interface GoodsCatsParams {
   /** The platform's category code. */

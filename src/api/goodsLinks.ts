@@ -1,7 +1,7 @@
 // What is done with a goods: its share texts, promotion links, favourites, link conversion.
 import { get, post, type RequestSettings } from '@/config/request'
 import { unchecked } from './readers'
-import type { NoParams, PageParams } from './types/common'
+import type { NoParams, PageParams } from '@/types/common'
 import type {
   DyGoodsPromotion,
   GoodsItem,
@@ -10,7 +10,7 @@ import type {
   PddGoodsPromotion,
   PromotionAuth,
   TaobaoGoodsPromotion,
-} from './types/goods'
+} from '@/types/goods'
 import type { GoodsList } from './goods'
 
 export interface GoodsIdBody {

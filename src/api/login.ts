@@ -1,8 +1,8 @@
 // Sign-in endpoints: SMS codes, sign-in by phone and by WeChat; both sign-ins answer the member record.
 import { post, type RequestSettings } from '@/config/request'
 import { unchecked } from './readers'
-import type { NoParams } from './types/common'
-import type { UserInfo } from './types/user'
+import type { NoParams } from '@/types/common'
+import type { UserInfo } from '@/types/user'
 
 /** "YZMDL" for a sign-in code, "BDSJHM" for binding a mobile number. */
 export type SmsScene = 'YZMDL' | 'BDSJHM'

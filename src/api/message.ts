@@ -1,8 +1,8 @@
 // Public message endpoints: goods notices, the unread count and the member's notice list.
 import { get, type RequestSettings } from '@/config/request'
 import { unchecked } from './readers'
-import type { NoParams, PageParams } from './types/common'
-import type { GoodsServer } from './types/goods'
+import type { NoParams, PageParams } from '@/types/common'
+import type { GoodsServer } from '@/types/goods'
 
 export interface GoodMessageParams {
   server: GoodsServer

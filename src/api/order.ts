@@ -1,8 +1,8 @@
 // Order endpoints: the member's order list and the recovery of an unattributed order.
 import { get, type RequestSettings } from '@/config/request'
 import { unchecked } from './readers'
-import type { PageParams } from './types/common'
-import type { OrderRecord } from './types/order'
+import type { PageParams } from '@/types/common'
+import type { OrderRecord } from '@/types/order'
 
 export interface OrderIdParams {
   /** The platform's order number, as typed. */

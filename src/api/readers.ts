@@ -1,7 +1,7 @@
 // Replies that several screens read, read once here: only well-formed items are kept.
 import { isRecord, isText, readId, readList, readText } from '@/utils/parse'
-import type { ActivityItem } from './types/activity'
-import type { OptionBean } from './types/common'
+import type { ActivityItem } from '@/types/activity'
+import type { OptionBean } from '@/types/common'
 
 /** The activities of a list reply: records with an id and a picture, copied field by field. */
 export function readActivityList(value: unknown): ActivityItem[] {

@@ -1,10 +1,10 @@
 // Share endpoints: the share-buy posters and texts of goods and activities, the invitation posters.
 import { get, post, type RequestSettings } from '@/config/request'
 import { unchecked } from './readers'
-import type { ActivityId, ActivityServer } from './types/activity'
-import type { EmptyBody, NoParams } from './types/common'
-import type { GoodsServer } from './types/goods'
-import type { ShareBuyDetail } from './types/share'
+import type { ActivityId, ActivityServer } from '@/types/activity'
+import type { EmptyBody, NoParams } from '@/types/common'
+import type { GoodsServer } from '@/types/goods'
+import type { ShareBuyDetail } from '@/types/share'
 
 export interface GoodsShareBuyParams {
   /** The goods item's `business_id`. */

@@ -1,8 +1,8 @@
 // Member endpoints: profile and mobile number, invitation and franchisee bindings, member center, levels.
 import { get, post, type RequestSettings } from '@/config/request'
 import { unchecked } from './readers'
-import type { NoParams, OptionBean } from './types/common'
-import type { UserLevel } from './types/user'
+import type { NoParams, OptionBean } from '@/types/common'
+import type { UserLevel } from '@/types/user'
 
 export interface BindMobileBody {
   mobile: string

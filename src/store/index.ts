@@ -1,7 +1,7 @@
 // The global state. It changes only through the actions below, which carry the mutation names.
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import type { UserInfo } from '@/api/types/user'
+import type { UserInfo } from '@/types/user'
 import { platform } from '@/platform'
 import { readStorage, removeStorage, writeStorage } from './storage'
 import { copyRecord, isRecord } from '@/utils/parse'

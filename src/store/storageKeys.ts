@@ -1,5 +1,5 @@
 // Every value the app keeps in the device's key-value storage, with the shape stored under it.
-import type { UserInfo } from '@/api/types/user'
+import type { UserInfo } from '@/types/user'
 
 export interface LocationInfo {
   latitude: number

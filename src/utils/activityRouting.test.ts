@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ActivityServer } from '@/api/types/activity'
+import type { ActivityServer } from '@/types/activity'
 import { installPageStack } from '@/runtime/navigation'
 import { createPageStack } from '@/runtime/pageStack'
 import { routes } from '@/runtime/routes'

@@ -1,6 +1,6 @@
 // From an activity to the screen that fits it, by its `server` and then its `type`. The activities
 // tab and the home page share this rule; they differ only for Ele.me's channel entry.
-import type { ActivityItem } from '@/api/types/activity'
+import type { ActivityItem } from '@/types/activity'
 import { judgeLogin } from '@/config/login'
 import { navigateTo } from '@/runtime/navigation'
 import { activityDetailUrl } from './share'

@@ -1,6 +1,6 @@
 // The goods detail's addresses. Its query carries `goodInfo` as JSON: the whole item when the
 // member taps one, or only platform and id; the detail reads those two either way.
-import type { GoodsItem, GoodsServer } from '@/api/types/goods'
+import type { GoodsItem, GoodsServer } from '@/types/goods'
 
 function goodDetailUrl(goodInfo: object): string {
   return `/pages/goodDetail/index?type=id&goodInfo=${encodeURIComponent(JSON.stringify(goodInfo))}`

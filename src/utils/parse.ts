@@ -1,6 +1,6 @@
 // Reading values that come from outside (reply bodies, storage, the launch query): every shape
 // check lives here, so a wrong type reads as absent instead of throwing in a screen.
-import type { GoodsServer } from '@/api/types/goods'
+import type { GoodsServer } from '@/types/goods'
 import { amountText, readsAsAmount } from './money'
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
