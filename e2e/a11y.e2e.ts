@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
 import { newMobile } from './support/backend'
+import { untilStill } from './support/settled'
 import { submitSignIn } from './support/signInForm'
 import { lightSurfaces, openScreen, SCREENS, screenNamed, shownLightness } from './support/screens'
 
@@ -161,7 +162,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await openScreen(page, request, screenNamed(screen), signedOut ? null : undefined)
         await open(page, request)
         await expect(page.locator(popup).first()).toBeVisible()
-        await page.waitForTimeout(400)
+        await untilStill(page)
         if (name === 'bank picker' && colorScheme === 'dark') {
           await page.screenshot({ path: testInfo.outputPath('bank-picker-dark.png') })
         }
@@ -181,7 +182,7 @@ test.describe('screenshots in both themes', () => {
       await openScreen(page, request, screen)
       for (const colorScheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme })
-        await page.waitForTimeout(300)
+        await untilStill(page)
         await page.screenshot({ path: testInfo.outputPath(`${colorScheme}.png`) })
       }
     })

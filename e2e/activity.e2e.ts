@@ -1,12 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { activityList, signInMember, storeMember, type ActivityItem } from './support/backend'
-import { tapUntilShown } from './support/taps'
+import { tapWhenIdle } from './support/taps'
 
 const TAB = '[data-route="/pages/activityPage/index"]'
 const WEB = '[data-route="/pages/other/page"]'
 const SHARE = '[data-route="/pages/activityPage/share"]'
 // Scrolling a channel page's buttons into view reaches its end, which asks for its list again:
-// taps meanwhile are not taken, so they are tapped again.
+// the buttons are tapped once that answer is in.
 
 /** Opens the activities tab as a signed-in member and taps the chip's activity that fits. */
 async function openFromTab(
@@ -92,10 +92,8 @@ test('the Didi page: take a coupon, then share an activity', async ({ page, requ
   await expect(didi.locator('[data-sub-activity]').first()).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('didi.png') })
 
-  await tapUntilShown(
-    didi.locator('.didi-page__frame').getByRole('button', { name: '领券拿返利' }),
-    page.locator(WEB),
-  )
+  await tapWhenIdle(didi.locator('.didi-page__frame').getByRole('button', { name: '领券拿返利' }))
+  await expect(page.locator(WEB)).toBeVisible()
   await expect(page.locator(`${WEB} iframe.web-page__view`)).toHaveAttribute(
     'src',
     /\/__platform\/activity\?/,
@@ -103,10 +101,10 @@ test('the Didi page: take a coupon, then share an activity', async ({ page, requ
   await backFromWebPage(page)
 
   const share = page.locator(SHARE)
-  await tapUntilShown(
+  await tapWhenIdle(
     didi.locator('[data-sub-activity]').first().getByRole('button', { name: '分享赚佣金' }),
-    share,
   )
+  await expect(share).toBeVisible()
   await expect(share.getByText('活动海报')).toBeVisible()
   await expect(share.locator('.share-buy__poster')).toBeVisible()
   await expect(share.locator('.share-buy__line').first()).toContainText('【滴滴】')
@@ -132,10 +130,10 @@ test('the red-envelope pages of Meituan and Ele.me, and the buffer page', async 
   await expect(uber.locator('.uber-eat__box').first()).toContainText('怎么拿返利')
   await page.screenshot({ path: test.info().outputPath('uber-meituan.png') })
 
-  await tapUntilShown(
+  await tapWhenIdle(
     uber.locator('.uber-eat__box').first().getByRole('button', { name: '领券拿返利' }),
-    page.locator(WEB),
   )
+  await expect(page.locator(WEB)).toBeVisible()
   await expect(page.locator(`${WEB} iframe.web-page__view`)).toHaveAttribute(
     'src',
     /\/__platform\/activity\?/,
@@ -150,10 +148,10 @@ test('the red-envelope pages of Meituan and Ele.me, and the buffer page', async 
   await expect(page.locator(`${TAB} .activity-tab__img`)).toHaveCount(all.length)
   await page.locator(`${TAB} .activity-tab__img`).nth(ele).click()
   await expect(uber.locator('.uber-eat__header')).toHaveAttribute('src', /uber_top\.png$/)
-  await tapUntilShown(
+  await tapWhenIdle(
     uber.locator('.uber-eat__box').first().getByRole('button', { name: '分享赚佣金' }),
-    page.locator(SHARE),
   )
+  await expect(page.locator(SHARE)).toBeVisible()
   await expect(page.locator(`${SHARE} .share-buy__line`).first()).toContainText('【饿了么】')
 
   await page.goto('/#/pages/index/bufferPage?server=ele')

@@ -1,24 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
 import { signInMember, storeMember, newMobile } from './support/backend'
 import { submitSignIn } from './support/signInForm'
-import { tapUntil } from './support/taps'
+import { untilIdle } from './support/settled'
+import { tapWhenIdle } from './support/taps'
 
 const home = (page: Page) => page.locator('[data-route="/pages/index/index"]')
 const tab = (page: Page, name: string) => home(page).locator('.sort-bar__tab', { hasText: name })
 
-function feedRequest(
-  page: Page,
-  path: string,
-  check: (q: URLSearchParams) => boolean,
-  timeout?: number,
-) {
-  return page.waitForRequest(
-    (r) => {
-      const url = new URL(r.url())
-      return url.pathname === path && check(url.searchParams)
-    },
-    { timeout },
-  )
+/** An address of the Douyin feed whose query passes `check`. */
+function isFeed(address: string, check: (q: URLSearchParams) => boolean) {
+  const url = new URL(address)
+  return url.pathname === '/api/goods/douyin/getGoodsList' && check(url.searchParams)
 }
 
 test('after an expired sign-in on a platform tab, signing in again lets the tabs switch and the feed page on', async ({
@@ -48,21 +40,20 @@ test('after an expired sign-in on a platform tab, signing in again lets the tabs
   await expect(page.getByText('登录成功~')).toBeVisible()
   await expect(home(page)).toBeVisible()
 
-  // The home page reloads after the sign-in; a tab tapped meanwhile is tapped again.
-  await tapUntil(
-    () => tab(page, '抖音').click(),
-    () => feedRequest(page, '/api/goods/douyin/getGoodsList', (q) => !q.has('cursor'), 1000),
-  )
+  // The home page reloads after the sign-in; the tab is tapped once that is in.
+  const firstPage = page.waitForResponse((r) => isFeed(r.url(), (q) => !q.has('cursor')))
+  await tapWhenIdle(tab(page, '抖音'))
+  const { data } = (await (await firstPage).json()) as { data: { product_vo_list: unknown[] } }
   await expect(tab(page, '抖音')).toHaveClass(/is-lit/)
   await expect(home(page).locator('.goods-card__icon').first()).toHaveAttribute('src', /dy_icon/)
 
-  // Under a loaded machine, a scroll to the end right after the sign-in's reload has been seen to
-  // ask for nothing; a member scrolls again then too.
-  await tapUntil(
-    () =>
-      home(page)
-        .locator('.page-frame__body')
-        .evaluate((el) => el.scrollTo(0, el.scrollHeight)),
-    () => feedRequest(page, '/api/goods/douyin/getGoodsList', (q) => q.has('cursor'), 1000),
-  )
+  // The first page is drawn a few rows a frame; once it is all there, one scroll to the end asks
+  // for the next.
+  await expect(home(page).locator('[data-goods-card]')).toHaveCount(data.product_vo_list.length)
+  const nextPage = page.waitForRequest((r) => isFeed(r.url(), (q) => q.has('cursor')))
+  await untilIdle(page)
+  await home(page)
+    .locator('.page-frame__body')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await nextPage
 })

@@ -4,7 +4,6 @@
 // nothing it cannot do yet, and loads by itself when the network returns.
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
 import {
-  DEMO_MOBILE,
   activityList,
   api,
   goodDetailPath,
@@ -12,6 +11,7 @@ import {
   newMobile,
   signInMember,
   storeMember,
+  workerMember,
 } from './support/backend'
 import { submitSignIn } from './support/signInForm'
 
@@ -32,7 +32,7 @@ test.describe('a list that could not load', () => {
     page,
     request,
   }) => {
-    await storeMember(page, await signInMember(request, DEMO_MOBILE))
+    await storeMember(page, await workerMember(request))
     await page.route(FAVOURITES, (r) =>
       r.fulfill({ json: { code: 0, msg: '收藏服务维护中，请稍后再来' } }),
     )
@@ -167,7 +167,7 @@ for (const s of SCREENS) {
     context,
     request,
   }, testInfo) => {
-    if (s.member) await storeMember(page, await signInMember(request, DEMO_MOBILE))
+    if (s.member) await storeMember(page, await workerMember(request))
     const address = await s.open(request)
     const path = address.slice(2).split('?')[0]
     const restore = await cutOff(page, s.endpoint)

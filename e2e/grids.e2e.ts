@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { goodDetailPath, goodsList } from './support/backend'
-import { pullDown } from './support/gestures'
+import { pullDown, scrollArea } from './support/gestures'
 import { sentTo } from './support/requests'
 
 const home = (page: Page) => page.locator('[data-route="/pages/index/index"]')
@@ -141,21 +141,23 @@ test('the Douyin feed ends at a reply without a cursor, and a refresh starts it 
   await expect(screen.locator('[data-goods-card]').first()).toBeVisible()
 
   const end = screen.getByText('没有更多了')
-  await scroller(screen).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await scrollArea(scroller(screen), 'end')
   await expect.poll(() => sent.length).toBe(2)
   await expect(end).toBeVisible()
   for (let n = 0; n < 3; n++) {
-    await scroller(screen).evaluate((el) => el.scrollBy(0, -400))
-    await scroller(screen).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await scrollArea(scroller(screen), { by: -400 })
+    await scrollArea(scroller(screen), 'end')
   }
-  await page.waitForTimeout(500)
   expect(sent).toHaveLength(2)
 
-  await scroller(screen).evaluate((el) => el.scrollTo(0, 0))
+  // Nothing more was asked at the end: a page the scrolling had asked for would have been sent
+  // before the refresh, whose answer is drawn once the end line goes.
+  await scrollArea(scroller(screen), { top: 0 })
   await pullDown(page, screen.locator('.home-banner').first())
   await expect.poll(() => sent.length).toBe(3)
   expect(sent[2].has('cursor')).toBe(false)
   await expect(end).toBeHidden()
+  expect(sent).toHaveLength(3)
 })
 
 test('the goods detail draws its head as placeholders until the goods answers', async ({

@@ -10,6 +10,7 @@ import {
 } from '../tests/support/hostile'
 import { signInMember, storeMember } from './support/backend'
 import { openInApp } from './support/inApp'
+import { untilStill } from './support/settled'
 
 const screen = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]`).filter({ visible: true })
@@ -151,7 +152,7 @@ for (const place of [
       const s = screen(page, place.route)
       await expect(s.locator('.rich-text')).toContainText('说明')
       // Handlers that fire on a failed picture, a toggle or an animation have had their moment.
-      await page.waitForTimeout(150)
+      await untilStill(page)
       expect(await pwned(page), payload).toBeUndefined()
       await expectContained(page, [...place.controls(s), page.getByLabel('返回')], payload)
     }
@@ -310,9 +311,12 @@ test('在线客服 opens the chat at a web address, and nothing after a refused 
     await expect(popup.locator('.f-customer-service__veil')).toHaveCount(0)
   }
   await open()
+  // The tap is taken and turned down: the popup says so in the console, and opens nothing.
+  const turnedDown = page.waitForEvent('console', (m) =>
+    m.text().startsWith('no customer-service chat address to open'),
+  )
   await popup.getByRole('button', { name: '在线客服' }).click()
-  // Nothing to wait for: a window would open at once.
-  await page.waitForTimeout(500)
+  await turnedDown
   expect(popups).toEqual([])
 
   config = {

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { DEMO_MOBILE, signInMember, storeMember } from './support/backend'
-import { pullDown } from './support/gestures'
+import { storeMember, workerMember } from './support/backend'
+import { pullDown, scrollArea } from './support/gestures'
 import { sentTo } from './support/requests'
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
@@ -11,17 +11,14 @@ const pagesAsked = (page: Page, path: string) =>
 
 /** Scrolls a page's own scroll area to its end, or by `by` pixels. */
 function scrollPage(screen: Locator, by?: number) {
-  return screen.evaluate((el, delta) => {
-    const scroller = el.querySelector('.page-frame__body')!
-    scroller.scrollTop = delta === undefined ? scroller.scrollHeight : scroller.scrollTop + delta
-  }, by)
+  return scrollArea(screen.locator('.page-frame__body'), by === undefined ? 'end' : { by })
 }
 
 test('the notices show placeholders, page to an end line, and a drag starts again from page 1', async ({
   page,
   request,
 }) => {
-  await storeMember(page, await signInMember(request, DEMO_MOBILE))
+  await storeMember(page, await workerMember(request))
   const NOTICES = '/api/publicMessage/queryPublicMessage'
   const asked = pagesAsked(page, NOTICES)
   let release = () => {}
@@ -56,9 +53,10 @@ test('the notices show placeholders, page to an end line, and a drag starts agai
   expect(asked).toEqual(Array.from({ length: total }, (_, i) => i + 1))
   await scrollPage(screen, -300)
   await scrollPage(screen)
-  await page.waitForTimeout(500)
   expect(asked).toHaveLength(total)
 
+  // Nothing more was asked at the end: a page the scrolling had asked for would have been sent
+  // before the refresh's page 1.
   await scrollPage(screen, -1e6)
   const refreshed = page.waitForRequest((r) => {
     const url = new URL(r.url())
@@ -66,6 +64,7 @@ test('the notices show placeholders, page to an end line, and a drag starts agai
   })
   await pullDown(page, screen.locator('.notice').first())
   await refreshed
+  expect(asked).toEqual([...Array.from({ length: total }, (_, i) => i + 1), 1])
   await expect(screen.locator('.notice').first()).toBeVisible()
   await expect(end).toBeHidden()
 })
@@ -74,7 +73,7 @@ test('favourites whose first load failed offer 重新加载, which loads them', 
   page,
   request,
 }) => {
-  await storeMember(page, await signInMember(request, DEMO_MOBILE))
+  await storeMember(page, await workerMember(request))
   let fail = true
   await page.route('**/api/goods/getCollectedGoodsList*', (r) =>
     fail ? r.fulfill({ status: 500, body: 'Internal Server Error' }) : r.fallback(),
@@ -94,7 +93,7 @@ test('a favourite whose list price is its price shows no struck price', async ({
   page,
   request,
 }) => {
-  await storeMember(page, await signInMember(request, DEMO_MOBILE))
+  await storeMember(page, await workerMember(request))
   await page.route('**/api/goods/getCollectedGoodsList*', async (r) => {
     const reply = await r.fetch()
     const body = (await reply.json()) as {

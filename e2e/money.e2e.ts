@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { api, DEMO_MOBILE, signInMember, storeMember } from './support/backend'
+import { api, signInDemoCopy, storeMember } from './support/backend'
 
 /** Yuan from the backend's numbers (whole cents), as the screens show them. */
 function yuan(value: number): string {
@@ -19,8 +19,9 @@ test('the demo member sees the earnings by period, binds a card, cashes out once
   page,
   request,
 }) => {
-  const member = await signInMember(request, DEMO_MOBILE)
-  expect((await request.post(`/__dev/settle?mobile=${DEMO_MOBILE}`)).ok()).toBe(true)
+  // A member of its own: the test spends the money, which the worker's other tests still show.
+  const member = await signInDemoCopy(request)
+  expect((await request.post(`/__dev/settle?mobile=${member.mobile}`)).ok()).toBe(true)
   await storeMember(page, member)
 
   const totals = await api<{ balance: number; undrawn_cash_out: number }>(

@@ -1,6 +1,6 @@
 // Pull to refresh where a member expects it: the member's page, the earnings account, the records.
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_MOBILE, signInMember, storeMember } from './support/backend'
+import { storeMember, workerMember } from './support/backend'
 import { pullDown } from './support/gestures'
 import { sentTo } from './support/requests'
 
@@ -18,7 +18,7 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 
 for (const { route, asks, pullAt } of SCREENS) {
   test(`a pull at the top of ${route} loads it again`, async ({ page, request }) => {
-    await storeMember(page, await signInMember(request, DEMO_MOBILE))
+    await storeMember(page, await workerMember(request))
     const sent = sentTo(page, asks, (_, url) => url.pathname)
     await page.goto(`/#${route}`)
     const target = screen(page, route).locator(pullAt).first()

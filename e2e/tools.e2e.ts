@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { DEMO_MOBILE, signInMember, storeMember } from './support/backend'
+import { signInMember, storeMember, workerMember } from './support/backend'
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 
@@ -100,7 +100,7 @@ test('the demo member sees orders and favourites, and opens the invitation share
   request,
 }) => {
   test.setTimeout(120_000)
-  const member = await signInMember(request, DEMO_MOBILE)
+  const member = await workerMember(request)
   await storeMember(page, member)
 
   await page.goto('/#/pages/user/orderList')

@@ -119,6 +119,7 @@ describe('bad input', () => {
     const b = testBackend({ devMode: false })
     expect((await b.raw('/__dev/sms?mobile=13800138000')).status).toBe(404)
     expect((await b.raw('/__dev/faults', { method: 'POST', body: '{}' })).status).toBe(404)
+    expect((await b.raw('/__dev/demo-copy', { method: 'POST' })).status).toBe(404)
   })
 })
 

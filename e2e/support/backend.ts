@@ -10,7 +10,11 @@ export interface Envelope<T = unknown> {
   data?: T
 }
 
-export type MemberRecord = Record<string, unknown> & { token: string; invitation_code?: string }
+export type MemberRecord = Record<string, unknown> & {
+  token: string
+  mobile?: string
+  invitation_code?: string
+}
 
 // The same salt the backend reads, from the same file.
 const SALT = /^VITE_SIGN_SALT=(.*)$/m
@@ -44,9 +48,6 @@ export async function api<T = unknown>(
   return (await response.json()) as Envelope<T>
 }
 
-/** The seeded member who already has orders, favourites, earnings and invited members. */
-export const DEMO_MOBILE = '13800138000'
-
 export const newMobile = () => `1${String(randomInt(3000000000, 9999999999))}`
 
 /** The code the development SMS gateway last sent to a mobile number. */
@@ -71,21 +72,33 @@ export async function signInMember(
   request: APIRequestContext,
   mobile = newMobile(),
 ): Promise<MemberRecord> {
-  for (let tries = 0; ; tries++) {
-    const sent = await api(request, 'POST', '/api/sms/sendCode', {
-      body: { mobile, scene: 'YZMDL' },
-    })
-    if (sent.code === 1) break
-    // A test in another worker is signing the same member in; its code is used up within moments.
-    expect(tries, sent.msg).toBeLessThan(60)
-    await new Promise((resolve) => setTimeout(resolve, 1000))
-  }
+  // One code per number a minute: a number is signed in by one test, or once for a worker.
+  const sent = await api(request, 'POST', '/api/sms/sendCode', { body: { mobile, scene: 'YZMDL' } })
+  expect(sent.code, sent.msg).toBe(1)
   const login = await api<MemberRecord>(request, 'POST', '/api/login/mnpLoginByPhone', {
     body: { account: mobile, code: await smsCode(request, mobile) },
   })
   expect(login.code, login.msg).toBe(1)
   return login.data!
 }
+
+/**
+ * A new member with what the seeded demo member has (orders, favourites, earnings, a cash-out and
+ * invited members), signed in: for a test that spends the member's money.
+ */
+export async function signInDemoCopy(request: APIRequestContext): Promise<MemberRecord> {
+  const made = await request.post('/__dev/demo-copy')
+  expect(made.ok()).toBe(true)
+  const { mobile } = ((await made.json()) as Envelope<{ mobile: string }>).data!
+  return signInMember(request, mobile)
+}
+
+// Each worker is a process of its own, so this is one member per worker: the tests of a worker
+// take turns with it, and no other worker signs it in.
+let ownMember: Promise<MemberRecord> | undefined
+
+/** This worker's demo-like member, signed in once. */
+export const workerMember = (request: APIRequestContext) => (ownMember ??= signInDemoCopy(request))
 
 /** Opens the app's pages with this member already signed in. */
 export async function storeMember(page: Page, member: MemberRecord) {

@@ -18,3 +18,21 @@ export async function pullDown(page: Page, target: Locator, distance = 240) {
   await touch('touchEnd', [])
   await cdp.detach()
 }
+
+/**
+ * Scrolls `area` to its end, to `top`, or `by` pixels, and answers once the page has had the
+ * scroll event: whatever the scroll starts (a next page, say) has been started by then.
+ */
+export function scrollArea(area: Locator, to: 'end' | { top: number } | { by: number }) {
+  return area.evaluate(
+    (el, target) =>
+      new Promise<void>((resolve) => {
+        const from = el.scrollTop
+        el.scrollTop =
+          target === 'end' ? el.scrollHeight : 'top' in target ? target.top : from + target.by
+        if (el.scrollTop === from) resolve()
+        else el.addEventListener('scroll', () => resolve(), { once: true })
+      }),
+    to,
+  )
+}

@@ -1,15 +1,9 @@
 // Every screen a member meets, how to open it, and what a look at the whole screen checks: shared
 // by the accessibility and the large-text tests.
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import {
-  DEMO_MOBILE,
-  goodDetailPath,
-  goodsList,
-  signInMember,
-  storeMember,
-  type MemberRecord,
-} from './backend'
-import { tapUntilShown } from './taps'
+import { goodDetailPath, goodsList, storeMember, workerMember, type MemberRecord } from './backend'
+import { untilStill } from './settled'
+import { tapWhenIdle } from './taps'
 
 export type Open = (page: Page, request: APIRequestContext) => Promise<void>
 
@@ -29,18 +23,16 @@ export const PDD_ACTIVITY = 101
 const goodsShare: Open = async (page, request) => {
   // Douyin goods need no platform authorisation before sharing.
   await page.goto(goodDetailPath((await goodsList(request, 'douyin'))[0]))
-  await tapUntilShown(
-    page.getByRole('button', { name: /分享赚/ }),
-    page.locator('[data-route="/pages/goodDetail/share"]'),
-  )
+  await tapWhenIdle(page.getByRole('button', { name: /分享赚/ }))
+  await expect(page.locator('[data-route="/pages/goodDetail/share"]')).toBeVisible()
 }
 
 const activityShare: Open = async (page) => {
   await page.goto('/#/pages/activityPage/didiPage')
-  await tapUntilShown(
+  await tapWhenIdle(
     page.locator('[data-sub-activity]').first().getByRole('button', { name: '分享赚佣金' }),
-    page.locator('[data-route="/pages/activityPage/share"]'),
   )
+  await expect(page.locator('[data-route="/pages/activityPage/share"]')).toBeVisible()
 }
 
 export type Screen = [name: string, route: string, open: Open]
@@ -79,13 +71,7 @@ export const SCREENS: Screen[] = [
 
 export const screenNamed = (name: string) => SCREENS.find(([n]) => n === name)!
 
-// One sign-in per worker: the demo member's sessions stand side by side, and signing the same
-// member in from every test would queue the tests behind each other's SMS codes.
-let demo: Promise<MemberRecord> | undefined
-export const demoMember = (request: APIRequestContext) =>
-  (demo ??= signInMember(request, DEMO_MOBILE))
-
-/** Opens a screen and waits for it to settle; signed in as the demo member unless `member`. */
+/** Opens a screen and waits for it to settle; signed in as the worker's member unless `member`. */
 export async function openScreen(
   page: Page,
   request: APIRequestContext,
@@ -93,13 +79,13 @@ export async function openScreen(
   member?: MemberRecord | null,
 ) {
   if (member !== null && route !== '/pages/user/login') {
-    await storeMember(page, member ?? (await demoMember(request)))
+    await storeMember(page, member ?? (await workerMember(request)))
   }
   await open(page, request)
   await expect(page.locator(`[data-route="${route}"]`)).toBeVisible()
   await page.waitForLoadState('networkidle')
   // Pictures and fading popups settle before the page is judged.
-  await page.waitForTimeout(600)
+  await untilStill(page)
 }
 
 /** Emulates the member's text size setting: the browser's default font size, which rem follows. */

@@ -1,8 +1,61 @@
 // Development helpers for people and browser tests; absent in production mode.
+import { randomInt } from 'node:crypto'
 import { Hono } from 'hono'
 import { ok, refuse } from '../envelope'
 import { parseFaults, type FaultInjector } from '../faults'
 import type { AppEnv, Deps } from '../http'
+import { DEMO_MOBILE, seedState, type Member } from '../state'
+
+/**
+ * The demo member as seeded (orders, favourites, a paid cash-out, two invited members with orders
+ * of their own) once more, under the first free number from 13700000001: a member of its own for
+ * each browser-test worker, which the others' sign-ins and cash-outs do not touch.
+ */
+function addDemoCopy({ store, catalog, now }: Deps): Member {
+  const seed = seedState(catalog, now())
+  let mobile = ''
+  for (let n = 1; !mobile || store.memberByMobile(mobile); n++) {
+    mobile = `137${String(n).padStart(8, '0')}`
+  }
+  const copies = new Map<number, Member>()
+  const demo = seed.members.find((m) => m.mobile === DEMO_MOBILE)!
+  for (const m of seed.members.filter((x) => x === demo || x.inviterId === demo.id)) {
+    const inviter = m.inviterId === null ? undefined : copies.get(m.inviterId)
+    copies.set(
+      m.id,
+      store.createMember({
+        mobile: m === demo ? mobile : null,
+        nickname: m.nickname,
+        avatar: m.avatar,
+        inviterId: inviter?.id ?? null,
+        invitationChannel: m.invitationChannel,
+        franchisee: m.franchisee,
+        createdAt: m.createdAt,
+      }),
+    )
+  }
+  const copyOf = (memberId: number | null) => (memberId === null ? undefined : copies.get(memberId))
+  for (const o of seed.orders) {
+    const owner = copyOf(o.memberId)
+    // A fresh number of the same form: order recovery looks orders up by it.
+    if (owner)
+      store.data.orders.push({
+        ...o,
+        id: o.id.slice(0, 4) + randomInt(1e11, 1e12),
+        memberId: owner.id,
+      })
+  }
+  for (const f of seed.favourites) {
+    const owner = copyOf(f.memberId)
+    if (owner) store.data.favourites.push({ ...f, memberId: owner.id })
+  }
+  for (const x of seed.cashOuts) {
+    const owner = copyOf(x.memberId)
+    if (owner) store.data.cashOuts.push({ ...x, memberId: owner.id })
+  }
+  store.changed()
+  return copies.get(demo.id)!
+}
 
 export function devRoutes(deps: Deps, faults: FaultInjector): Hono<AppEnv> {
   const { store, now } = deps
@@ -19,6 +72,7 @@ export function devRoutes(deps: Deps, faults: FaultInjector): Hono<AppEnv> {
         'GET /__dev/pending-orders',
         'GET|POST /__dev/pictures[?format=svg|png]',
         'POST /__dev/reset',
+        'POST /__dev/demo-copy',
       ],
       'development endpoints',
     ),
@@ -102,6 +156,12 @@ export function devRoutes(deps: Deps, faults: FaultInjector): Hono<AppEnv> {
     deps.pictures.raster = format === 'png'
     deps.log(`sample pictures now ${format}`)
     return ok(c, pictureFormat(), 'ok')
+  })
+
+  app.post('/demo-copy', (c) => {
+    const copy = addDemoCopy(deps)
+    deps.log(`member ${copy.id} made like the demo member, mobile ${copy.mobile}`)
+    return ok(c, { mobile: copy.mobile }, 'ok')
   })
 
   app.post('/reset', (c) => {
