@@ -1,29 +1,32 @@
 // Inlined in the page and run as it is read: when the app opens on the home page, the home page's
-// first requests go out now, while the rest of the app is still on its way, and the first row of
-// goods is drawn from the early answer into the first screen the page carries.
+// first requests go out now, while the rest of the app is still on its way, and the top banner and
+// the first row of goods are drawn from the early answers into the first screen the page carries.
 import { renderGoodsCard } from 'virtual:goods-card-html'
 import type { GoodsItem } from '@/api'
 import { isNativeHost, platform } from '@/platform'
 import { earlyAnswer } from '@/platform/web/http'
 import {
   drawFirstRow,
+  drawTopBanner,
   showFirstScreen,
   sizeFirstScreen,
   whenParsed,
 } from '@/platform/web/firstScreen'
 import { picUrl } from '@/config/baseUrl'
 import { getAppConfig } from '@/config/env/config'
-import { clientHeaders, signedHeaders } from '@/config/signature'
+import { REQUEST_TIMEOUT_MS, requestHeaders } from '@/config/signature'
 import { readStorage } from '@/store/storage'
 import { isRecord, readRecords, readText } from '@/utils/parse'
 import {
   HOME_FIRST_REQUESTS,
   HOME_GOODS_REQUEST,
   HOME_SWITCHES_REQUEST,
+  HOME_TOP_BANNER_REQUEST,
   type FirstRequest,
-} from '@/pages/index/firstRequests'
+} from '@/composables/homeRequests'
 import { HOME_HEAD_PICTURE, homeBoxHeights } from '@/pages/index/homeLayout'
 import { HOME_PAGE } from '@/runtime/homePage'
+import { readActivityList } from '@/api/activity.readers'
 
 // A phone shows two cards across: the first row is what the first screen shows of the grid.
 const FIRST_ROW = 2
@@ -38,18 +41,14 @@ if (!isNativeHost() && (opening === '' || opening === HOME_PAGE)) {
   // Not $base: that measures the page, which is not there yet.
   const config = getAppConfig()
   // Signed once for all: the signature covers only the time and the token, and they go out together.
-  const headers = {
-    'Content-Type': 'application/json',
-    ...signedHeaders(token),
-    ...clientHeaders(config.VERSION),
-  }
+  const headers = requestHeaders({ version: config.VERSION, token, signWith: token })
   for (const { path, params } of HOME_FIRST_REQUESTS) {
     platform.http.prefetch({
       url: config.BASE_URL + path,
       method: 'GET',
       headers,
       query: params,
-      timeout: 60000,
+      timeout: REQUEST_TIMEOUT_MS,
     })
   }
   // The script stands in the page's head, so that the requests leave with its first bytes; the
@@ -62,6 +61,11 @@ if (!isNativeHost() && (opening === '' || opening === HOME_PAGE)) {
       headBackground: `url(${picUrl(HOME_HEAD_PICTURE)})`,
     })
     void drawFromEarlyAnswers(config.BASE_URL)
+    drawTopBanner(
+      Promise.resolve(answerTo(config.BASE_URL, HOME_TOP_BANNER_REQUEST)).then(
+        (text) => readActivityList(replyData(text)?.product_vo_list)[0],
+      ),
+    )
   })
 }
 
@@ -78,7 +82,7 @@ function replyData(text: string | undefined): Record<string, unknown> | undefine
 }
 
 function answerTo(baseUrl: string, { path, params }: FirstRequest) {
-  return earlyAnswer(baseUrl + path, params)?.then(
+  return earlyAnswer({ method: 'GET', url: baseUrl + path, query: params })?.then(
     (reply) => reply.text,
     () => undefined,
   )

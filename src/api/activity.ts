@@ -1,13 +1,11 @@
 // Activity endpoints: the activity lists by platform and by home position, the detail, its promotion link.
 import { get, type RequestSettings } from '@/config/request'
-import { unchecked } from './readers'
-import type {
-  ActivityDetail,
-  ActivityId,
-  ActivityItem,
-  ActivityPromotionUrl,
-  ActivityServer,
-} from '@/types/activity'
+import {
+  readActivityDetail,
+  readActivityListReply,
+  readActivityPromotionUrl,
+} from './activity.readers'
+import type { ActivityId, ActivityItem, ActivityServer } from '@/types/activity'
 
 export interface AllActivityListParams {
   /** null (or left out) lists every platform. */
@@ -31,18 +29,18 @@ export interface ActivityIdParams {
 }
 
 export function allPromotionActivityList(settings?: RequestSettings<AllActivityListParams>) {
-  return get('/api/goods/allPromotionActivityList', unchecked<ActivityList>, settings)
+  return get('/api/goods/allPromotionActivityList', readActivityListReply, settings)
 }
 
 export function promotionActivityList(settings?: RequestSettings<ActivityListParams>) {
-  return get('/api/goods/promotionActivityList', unchecked<ActivityList>, settings)
+  return get('/api/goods/promotionActivityList', readActivityListReply, settings)
 }
 
 export function activityDetail(settings?: RequestSettings<ActivityIdParams>) {
-  return get('/api/goods/activityDetail', unchecked<ActivityDetail>, settings)
+  return get('/api/goods/activityDetail', readActivityDetail, settings)
 }
 
 // One path serves the activities of every platform.
 export function getActivityPromotionUrl(settings?: RequestSettings<ActivityIdParams>) {
-  return get('/api/goods/pdd/getActivityPromotionUrl', unchecked<ActivityPromotionUrl>, settings)
+  return get('/api/goods/pdd/getActivityPromotionUrl', readActivityPromotionUrl, settings)
 }

@@ -29,15 +29,30 @@ describe('endpoint catalogue', () => {
     const endpoint = api[name] as unknown as LooseEndpoint
     const settings = { params: { page_no: 2 }, custom: { load: false } }
     const body = { probe: 1 }
-
     if (method === 'GET') {
       await endpoint(settings)
-      expect(get).toHaveBeenCalledExactlyOnceWith(path, settings)
+      expect(get).toHaveBeenCalledExactlyOnceWith(path, expect.any(Function), settings)
       expect(post).not.toHaveBeenCalled()
     } else {
       await endpoint(body, settings)
-      expect(post).toHaveBeenCalledExactlyOnceWith(path, body, settings)
+      expect(post).toHaveBeenCalledExactlyOnceWith(path, body, expect.any(Function), settings)
       expect(get).not.toHaveBeenCalled()
+    }
+  })
+
+  // Whatever `data` holds, the endpoint's reader answers with its own value: it never throws, never
+  // hands the input on as it came, and carries no field it does not know.
+  it.each(catalogue)('%s reads any reply data into a value of its own', async (name, method) => {
+    const endpoint = api[name] as unknown as LooseEndpoint
+    await (method === 'GET' ? endpoint({}) : endpoint({}, {}))
+    const call = vi.mocked(method === 'GET' ? get : post).mock.calls[0] as unknown[]
+    const read = call[method === 'GET' ? 1 : 2] as (data: unknown) => unknown
+    const stray = JSON.parse('{"stray":"x","__proto__":{"polluted":1}}') as unknown
+    for (const data of [undefined, null, 'data', 7, true, [null, 'x', 7], {}, stray]) {
+      const value = read(data)
+      if (typeof data === 'object' && data !== null) expect(value).not.toBe(data)
+      if (value !== undefined) expect(typeof value).toBe('object')
+      expect(JSON.stringify(value ?? {})).not.toMatch(/stray|polluted/)
     }
   })
 })

@@ -1,6 +1,13 @@
 // Finance endpoints: earnings totals and records, cash-out, bank card binding, cash-out records.
 import { get, post, type RequestSettings } from '@/config/request'
-import { unchecked } from './readers'
+import {
+  readBankList,
+  readCashOutInfo,
+  readCashOutRecordList,
+  readDateFinanceAndRecord,
+  readUserTotalFinance,
+} from './finance.readers'
+import { readNothing } from './readers'
 import type { NoParams, OptionBean, PageParams } from '@/types/common'
 
 /** Yuan; usually a number, sometimes a decimal text. Format it as money, never as a float. */
@@ -49,17 +56,18 @@ export interface DateFinanceAndRecord {
   invite_count?: number
   user_recharge_record_list_vo: {
     /** The page served; the next request asks for this plus 1. */
-    page_no: number
+    page_no?: number
     user_recharge_record_vo_list: FinanceRecord[]
   }
 }
 
+// An absent figure is shown as none.
 export interface CashOutInfo {
-  balance: Amount
+  balance?: Amount
   /** Withdrawable; a cash-out always asks for all of it. */
-  undrawn_cash_out: Amount
-  unsettled_income: Amount
-  freeze_income: Amount
+  undrawn_cash_out?: Amount
+  unsettled_income?: Amount
+  freeze_income?: Amount
   /** 1 when a bank card is bound. */
   bind_bank_card: number
   bank_card_text: string
@@ -96,29 +104,29 @@ export interface CashOutRecordList {
 }
 
 export function getUserTotalFinanceInfo(settings?: RequestSettings<NoParams>) {
-  return get('/api/finance/getUserTotalFinanceInfo', unchecked<UserTotalFinance>, settings)
+  return get('/api/finance/getUserTotalFinanceInfo', readUserTotalFinance, settings)
 }
 
 export function getUserDateFinanceAndRecord(settings?: RequestSettings<DateFinanceParams>) {
-  return get('/api/finance/getUserDateFinanceAndRecord', unchecked<DateFinanceAndRecord>, settings)
+  return get('/api/finance/getUserDateFinanceAndRecord', readDateFinanceAndRecord, settings)
 }
 
 export function getUserCashOutInfo(settings?: RequestSettings<NoParams>) {
-  return get('/api/finance/getUserCashOutInfo', unchecked<CashOutInfo>, settings)
+  return get('/api/finance/getUserCashOutInfo', readCashOutInfo, settings)
 }
 
 export function applyCashOut(body: ApplyCashOutBody, settings?: RequestSettings<NoParams>) {
-  return post('/api/finance/applyCashOut', body, unchecked<unknown>, settings)
+  return post('/api/finance/applyCashOut', body, readNothing, settings)
 }
 
 export function getBankList(settings?: RequestSettings<NoParams>) {
-  return get('/api/finance/getBankList', unchecked<BankList>, settings)
+  return get('/api/finance/getBankList', readBankList, settings)
 }
 
 export function bindBankCard(body: BindBankCardBody, settings?: RequestSettings<NoParams>) {
-  return post('/api/finance/bindBankCard', body, unchecked<unknown>, settings)
+  return post('/api/finance/bindBankCard', body, readNothing, settings)
 }
 
 export function getCashOutRecord(settings?: RequestSettings<PageParams>) {
-  return get('/api/finance/getCashOutRecord', unchecked<CashOutRecordList>, settings)
+  return get('/api/finance/getCashOutRecord', readCashOutRecordList, settings)
 }

@@ -1,16 +1,15 @@
 // Goods endpoints: categories, the platform feeds, detail (the first screen's, kept apart from
 // goodsLinks.ts).
 import { get, post, type RequestSettings } from '@/config/request'
-import { unchecked } from './readers'
+import {
+  readCategories,
+  readDyGoodsList,
+  readGoodsDetail,
+  readGoodsList,
+  readPddGoodsList,
+} from './goods.readers'
 import type { NoParams } from '@/types/common'
-import type {
-  CatId,
-  GoodsCategory,
-  GoodsDetail,
-  GoodsItem,
-  GoodsServer,
-  SortType,
-} from '@/types/goods'
+import type { CatId, GoodsItem, GoodsServer, SortType } from '@/types/goods'
 
 export interface GoodsCatsParams {
   /** The platform's category code. */
@@ -64,21 +63,21 @@ export interface GoodsDetailBody {
 }
 
 export function goodsCatsPdd(settings?: RequestSettings<GoodsCatsParams>) {
-  return get('/api/goods/goodsCats', unchecked<GoodsCategory[]>, settings)
+  return get('/api/goods/goodsCats', readCategories, settings)
 }
 
 export function getGoodsListPdd(settings?: RequestSettings<PddListParams>) {
-  return get('/api/goods/pdd/getGoodsList', unchecked<PddGoodsList>, settings)
+  return get('/api/goods/pdd/getGoodsList', readPddGoodsList, settings)
 }
 
 export function getGoodsListTaobao(settings?: RequestSettings<TaobaoListParams>) {
-  return get('/api/goods/ali/getGoodsList', unchecked<GoodsList>, settings)
+  return get('/api/goods/ali/getGoodsList', readGoodsList, settings)
 }
 
 export function getGoodsListDy(settings?: RequestSettings<DyListParams>) {
-  return get('/api/goods/douyin/getGoodsList', unchecked<DyGoodsList>, settings)
+  return get('/api/goods/douyin/getGoodsList', readDyGoodsList, settings)
 }
 
 export function goodsDetail(body: GoodsDetailBody, settings?: RequestSettings<NoParams>) {
-  return post('/api/goods/goodsDetail', body, unchecked<GoodsDetail>, settings)
+  return post('/api/goods/goodsDetail', body, readGoodsDetail, settings)
 }

@@ -1,17 +1,18 @@
 // What is done with a goods: its share texts, promotion links, favourites, link conversion.
 import { get, post, type RequestSettings } from '@/config/request'
-import { unchecked } from './readers'
+import {
+  readDyPromotion,
+  readGoodsShareInfo,
+  readGoodsUrlAnalysis,
+  readJdPromotion,
+  readPddPromotion,
+  readTaobaoPromotion,
+  readUserPromotionAuth,
+} from './goodsLinks.readers'
+import { readNothing } from './readers'
+import { readGoodsList } from './goods.readers'
 import type { NoParams, PageParams } from '@/types/common'
-import type {
-  DyGoodsPromotion,
-  GoodsItem,
-  GoodsServer,
-  JdGoodsPromotion,
-  PddGoodsPromotion,
-  PromotionAuth,
-  TaobaoGoodsPromotion,
-} from '@/types/goods'
-import type { GoodsList } from './goods'
+import type { GoodsItem, GoodsServer, PromotionAuth } from '@/types/goods'
 
 export interface GoodsIdBody {
   goods_id: string
@@ -72,63 +73,53 @@ export interface GoodsUrlAnalysis {
 }
 
 export function goodsShareDetail(body: GoodsIdBody, settings?: RequestSettings<NoParams>) {
-  return post('/api/goods/goodsShareDetail', body, unchecked<GoodsShareInfo>, settings)
+  return post('/api/goods/goodsShareDetail', body, readGoodsShareInfo, settings)
 }
 
 export function getUserPromotionAuth(settings?: RequestSettings<UserPromotionAuthParams>) {
-  return get('/api/goods/getUserPromotionAuth', unchecked<UserPromotionAuth>, settings)
+  return get('/api/goods/getUserPromotionAuth', readUserPromotionAuth, settings)
 }
 
 export function getGoodsPromotionUrlPdd(settings?: RequestSettings<PddPromotionParams>) {
-  return get('/api/goods/pdd/getGoodsPromotionUrl', unchecked<PddGoodsPromotion>, settings)
+  return get('/api/goods/pdd/getGoodsPromotionUrl', readPddPromotion, settings)
 }
 
 export function getGoodsPromotionUrlJd(
   body: JdPromotionBody,
   settings?: RequestSettings<NoParams>,
 ) {
-  return post('/api/goods/jd/getGoodsPromotionUrl', body, unchecked<JdGoodsPromotion>, settings)
+  return post('/api/goods/jd/getGoodsPromotionUrl', body, readJdPromotion, settings)
 }
 
 export function getGoodsPromotionUrlTaobao(
   body: TaobaoPromotionBody,
   settings?: RequestSettings<NoParams>,
 ) {
-  return post(
-    '/api/goods/ali/getGoodsPromotionUrl',
-    body,
-    unchecked<TaobaoGoodsPromotion>,
-    settings,
-  )
+  return post('/api/goods/ali/getGoodsPromotionUrl', body, readTaobaoPromotion, settings)
 }
 
 export function getGoodsPromotionUrlDy(
   body: DyPromotionBody,
   settings?: RequestSettings<NoParams>,
 ) {
-  return post('/api/goods/douyin/getGoodsPromotionUrl', body, unchecked<DyGoodsPromotion>, settings)
+  return post('/api/goods/douyin/getGoodsPromotionUrl', body, readDyPromotion, settings)
 }
 
 export function addGoodsCollect(body: GoodsIdBody, settings?: RequestSettings<NoParams>) {
-  return post('/api/goods/addGoodsCollect', body, unchecked<unknown>, settings)
+  return post('/api/goods/addGoodsCollect', body, readNothing, settings)
 }
 
 export function deleteGoodsCollect(body: GoodsIdBody, settings?: RequestSettings<NoParams>) {
-  return post('/api/goods/deleteGoodsCollect', body, unchecked<unknown>, settings)
+  return post('/api/goods/deleteGoodsCollect', body, readNothing, settings)
 }
 
 export function getCollectedGoodsList(settings?: RequestSettings<PageParams>) {
-  return get('/api/goods/getCollectedGoodsList', unchecked<GoodsList>, settings)
+  return get('/api/goods/getCollectedGoodsList', readGoodsList, settings)
 }
 
 export function analysisGoodsUrlTurnToPromotionUrl(
   body: GoodsUrlAnalysisBody,
   settings?: RequestSettings<NoParams>,
 ) {
-  return post(
-    '/api/goods/analysisGoodsUrlTurnToPromotionUrl',
-    body,
-    unchecked<GoodsUrlAnalysis>,
-    settings,
-  )
+  return post('/api/goods/analysisGoodsUrlTurnToPromotionUrl', body, readGoodsUrlAnalysis, settings)
 }

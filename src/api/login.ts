@@ -1,8 +1,8 @@
 // Sign-in endpoints: SMS codes, sign-in by phone and by WeChat; both sign-ins answer the member record.
 import { post, type RequestSettings } from '@/config/request'
-import { unchecked } from './readers'
+import { readSignedInUser } from '@/store/storedRecords'
+import { readNothing } from './readers'
 import type { NoParams } from '@/types/common'
-import type { UserInfo } from '@/types/user'
 
 /** "YZMDL" for a sign-in code, "BDSJHM" for binding a mobile number. */
 export type SmsScene = 'YZMDL' | 'BDSJHM'
@@ -35,13 +35,13 @@ export interface WxLoginBody extends InvitationFields {
 }
 
 export function sendSmsCode(body: SendSmsCodeBody, settings?: RequestSettings<NoParams>) {
-  return post('/api/sms/sendCode', body, unchecked<unknown>, settings)
+  return post('/api/sms/sendCode', body, readNothing, settings)
 }
 
 export function loginByPhone(body: LoginByPhoneBody, settings?: RequestSettings<NoParams>) {
-  return post('/api/login/mnpLoginByPhone', body, unchecked<UserInfo>, settings)
+  return post('/api/login/mnpLoginByPhone', body, readSignedInUser, settings)
 }
 
 export function wxThirdPartLogin(body: WxLoginBody, settings?: RequestSettings<NoParams>) {
-  return post('/api/login/wxThirdPartLogin', body, unchecked<UserInfo>, settings)
+  return post('/api/login/wxThirdPartLogin', body, readSignedInUser, settings)
 }

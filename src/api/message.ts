@@ -1,6 +1,6 @@
 // Public message endpoints: goods notices, the unread count and the member's notice list.
 import { get, type RequestSettings } from '@/config/request'
-import { unchecked } from './readers'
+import { readGoodsNotices, readNeoMessageCount, readPublicMessageList } from './message.readers'
 import type { NoParams, PageParams } from '@/types/common'
 import type { GoodsServer } from '@/types/goods'
 
@@ -15,8 +15,8 @@ export interface GoodsNotice {
 }
 
 export interface NeoMessageCount {
-  /** Missing or empty means none. */
-  count?: number | string
+  /** Sent as a number or its digits; missing or empty means none. */
+  count?: number
 }
 
 export interface PublicMessage {
@@ -31,13 +31,13 @@ export interface PublicMessageList {
 }
 
 export function queryGoodMessage(settings?: RequestSettings<GoodMessageParams>) {
-  return get('/api/publicMessage/queryGoodMessage', unchecked<GoodsNotice[]>, settings)
+  return get('/api/publicMessage/queryGoodMessage', readGoodsNotices, settings)
 }
 
 export function hasNeoMessage(settings?: RequestSettings<NoParams>) {
-  return get('/api/publicMessage/hasNeoMessage', unchecked<NeoMessageCount>, settings)
+  return get('/api/publicMessage/hasNeoMessage', readNeoMessageCount, settings)
 }
 
 export function queryPublicMessage(settings?: RequestSettings<PageParams>) {
-  return get('/api/publicMessage/queryPublicMessage', unchecked<PublicMessageList>, settings)
+  return get('/api/publicMessage/queryPublicMessage', readPublicMessageList, settings)
 }

@@ -1,6 +1,7 @@
 // Order endpoints: the member's order list and the recovery of an unattributed order.
 import { get, type RequestSettings } from '@/config/request'
-import { unchecked } from './readers'
+import { readFoundOrder, readOrderList } from './order.readers'
+import { readNothing } from './readers'
 import type { PageParams } from '@/types/common'
 import type { OrderRecord } from '@/types/order'
 
@@ -20,14 +21,14 @@ export interface OrderList {
 }
 
 export function findOrder(settings?: RequestSettings<OrderIdParams>) {
-  return get('/api/order/findOrder', unchecked<FoundOrder>, settings)
+  return get('/api/order/findOrder', readFoundOrder, settings)
 }
 
 // A GET although it claims the order; only the envelope's `msg` is read.
 export function bindOrder(settings?: RequestSettings<OrderIdParams>) {
-  return get('/api/order/bindOrder', unchecked<unknown>, settings)
+  return get('/api/order/bindOrder', readNothing, settings)
 }
 
 export function getOrderList(settings?: RequestSettings<PageParams>) {
-  return get('/api/order/list', unchecked<OrderList>, settings)
+  return get('/api/order/list', readOrderList, settings)
 }

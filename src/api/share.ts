@@ -1,10 +1,9 @@
 // Share endpoints: the share-buy posters and texts of goods and activities, the invitation posters.
 import { get, post, type RequestSettings } from '@/config/request'
-import { unchecked } from './readers'
+import { readPosterList, readShareBuyDetail } from './share.readers'
 import type { ActivityId, ActivityServer } from '@/types/activity'
 import type { EmptyBody, NoParams } from '@/types/common'
 import type { GoodsServer } from '@/types/goods'
-import type { ShareBuyDetail } from '@/types/share'
 
 export interface GoodsShareBuyParams {
   /** The goods item's `business_id`. */
@@ -27,13 +26,13 @@ export interface PosterList {
 }
 
 export function goodsShareBuyDetail(settings?: RequestSettings<GoodsShareBuyParams>) {
-  return get('/api/goods/goodsShareBuyDetail', unchecked<ShareBuyDetail>, settings)
+  return get('/api/goods/goodsShareBuyDetail', readShareBuyDetail, settings)
 }
 
 export function activityShareBuyDetail(settings?: RequestSettings<ActivityShareBuyParams>) {
-  return get('/api/goods/activityShareBuyDetail', unchecked<ShareBuyDetail>, settings)
+  return get('/api/goods/activityShareBuyDetail', readShareBuyDetail, settings)
 }
 
 export function getPosterList(body: EmptyBody = {}, settings?: RequestSettings<NoParams>) {
-  return post('/api/share/getPosterList', body, unchecked<PosterList>, settings)
+  return post('/api/share/getPosterList', body, readPosterList, settings)
 }

@@ -1,6 +1,13 @@
 // Member endpoints: profile and mobile number, invitation and franchisee bindings, member center, levels.
 import { get, post, type RequestSettings } from '@/config/request'
-import { unchecked } from './readers'
+import {
+  readAllUserLevels,
+  readFranchiseeOptions,
+  readInvitedState,
+  readTargetUserLevel,
+  readUserCenterInfo,
+} from './user.readers'
+import { readNothing } from './readers'
 import type { NoParams, OptionBean } from '@/types/common'
 import type { UserLevel } from '@/types/user'
 
@@ -17,7 +24,7 @@ export interface SetInfoBody {
 
 export interface InvitedState {
   /** The text "0" when not yet bound to an inviting friend; the number 0 counts as bound. */
-  bind: string | number
+  bind?: string | number
 }
 
 export interface InviteByCodeBody {
@@ -54,37 +61,37 @@ export interface AllUserLevels {
 
 // The sign-in page sends the token of a record not stored yet in `settings.header`.
 export function bindMobile(body: BindMobileBody, settings?: RequestSettings<NoParams>) {
-  return post('/api/user/bindMobile', body, unchecked<unknown>, settings)
+  return post('/api/user/bindMobile', body, readNothing, settings)
 }
 
 export function setInfo(body: SetInfoBody, settings?: RequestSettings<NoParams>) {
-  return post('/api/user/setInfo', body, unchecked<unknown>, settings)
+  return post('/api/user/setInfo', body, readNothing, settings)
 }
 
 export function isInvited(settings?: RequestSettings<NoParams>) {
-  return get('/api/user/isInvited', unchecked<InvitedState>, settings)
+  return get('/api/user/isInvited', readInvitedState, settings)
 }
 
 export function inviteByCode(body: InviteByCodeBody, settings?: RequestSettings<NoParams>) {
-  return post('/api/user/inviteByCode', body, unchecked<unknown>, settings)
+  return post('/api/user/inviteByCode', body, readNothing, settings)
 }
 
 export function isBindFranchisee(settings?: RequestSettings<NoParams>) {
-  return get('/api/user/isBindFranchisee', unchecked<FranchiseeOptions>, settings)
+  return get('/api/user/isBindFranchisee', readFranchiseeOptions, settings)
 }
 
 export function bindFranchisee(body: BindFranchiseeBody, settings?: RequestSettings<NoParams>) {
-  return post('/api/user/bindFranchisee', body, unchecked<unknown>, settings)
+  return post('/api/user/bindFranchisee', body, readNothing, settings)
 }
 
 export function getUserCenterInfo(settings?: RequestSettings<NoParams>) {
-  return get('/api/user/center', unchecked<UserCenterInfo>, settings)
+  return get('/api/user/center', readUserCenterInfo, settings)
 }
 
 export function targetUserLevelDetail(settings?: RequestSettings<NoParams>) {
-  return get('/api/user/targetUserLevelDetail', unchecked<TargetUserLevel>, settings)
+  return get('/api/user/targetUserLevelDetail', readTargetUserLevel, settings)
 }
 
 export function allUserLevelDetail(settings?: RequestSettings<NoParams>) {
-  return get('/api/user/allUserLevelDetail', unchecked<AllUserLevels>, settings)
+  return get('/api/user/allUserLevelDetail', readAllUserLevels, settings)
 }

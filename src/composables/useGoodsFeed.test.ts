@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import type { GoodsItem, SortType } from '@/api'
 import { ui } from '~support/ui'
 import { answerOk, goodsItem } from '~support/fixtures'
-import { nextSortType } from '@/components/goods/goods'
+import { expectConsole } from '~support/console'
+import { nextSortType } from '@/utils/goodsSort'
 import { useGoodsFeed, type FeedMode } from './useGoodsFeed'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
@@ -88,7 +89,7 @@ describe('paging per platform', () => {
     fake.reply(DY, () => answers.shift())
     await feed.queryDyGoodList()
     await feed.queryDyGoodList()
-    expect(feed.finished.value).toBe(true)
+    expect(feed.goods.finished.value).toBe(true)
     await feed.queryDyGoodList()
     await feed.queryDyGoodList()
     const first = { sort_type: 0, longitude: 121.5, latitude: 31.2, cat_id: '999999' }
@@ -97,7 +98,7 @@ describe('paging per platform', () => {
     // A refresh starts again from the first page.
     await feed.refreshDyGoodList()
     expect(sent(DY)).toEqual([first, { ...first, cursor: 'C1' }, first])
-    expect(feed.finished.value).toBe(true)
+    expect(feed.goods.finished.value).toBe(true)
     expect(ids(feed)).toEqual([])
   })
 
@@ -108,18 +109,19 @@ describe('paging per platform', () => {
     await feed.scrolltolower()
     expect(ui.toasts).toEqual(['服务繁忙', '服务繁忙'])
     expect(sent(PDD).map((q) => q.page_no)).toEqual([1, 1])
-    expect(feed.loading.value).toBe(false)
+    expect(feed.goods.status.value).toBe('failed')
   })
 
   it('a transport failure clears the busy flag and keeps the list', async () => {
+    expectConsole('warn', /^loading the goods feed failed HttpError/)
     const feed = useGoodsFeed({ mode: 'home' })
     fake.reply(PDD, { code: 1, data: { product_vo_list: [goods('a')], list_id: 'L1' } })
     await feed.queryPddGoodList()
     fake.reply(PDD, { status: 502, data: 'bad gateway' })
     await feed.scrolltolower()
-    expect(feed.loading.value).toBe(false)
+    expect(feed.goods.status.value).toBe('failed')
     expect(ids(feed)).toEqual(['a'])
-    expect(feed.pddQueryParams.value).toEqual({ page_no: 2, list_id: 'L1' })
+    expect(feed.goods.page.value).toEqual({ platform: 'pdd', page_no: 2, list_id: 'L1' })
   })
 })
 
@@ -156,8 +158,8 @@ describe('busy flag and refreshes', () => {
     }
     await refreshed
     expect(ids(feed)).toEqual(['fresh'])
-    expect(feed.pddQueryParams.value).toEqual({ page_no: 2, list_id: 'NEW' })
-    expect(feed.loading.value).toBe(false)
+    expect(feed.goods.page.value).toEqual({ platform: 'pdd', page_no: 2, list_id: 'NEW' })
+    expect(feed.goods.status.value).toBe('done')
   })
 })
 

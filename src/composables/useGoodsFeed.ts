@@ -1,25 +1,26 @@
 // The goods feed of the home and search pages: one platform's goods, paged per platform, in a
 // chosen order, filtered by category (home) or keyword (search).
-import { ref, shallowRef } from 'vue'
-import { failureOf, refusalFailure, type LoadFailure } from '@/config/loadFailure'
+import { ref } from 'vue'
 import { getGoodsListDy, getGoodsListPdd, getGoodsListTaobao, goodsCatsPdd } from '@/api/goods'
 import type {
   CatId,
+  DyGoodsList,
   DyListParams,
   GoodsCategory,
   GoodsItem,
+  GoodsList,
+  PddGoodsList,
   PddListParams,
   SortType,
   TaobaoListParams,
 } from '@/api'
-import type { Envelope } from '@/config/request'
 import { onJump, onTokenJump } from '@/config/login'
-import { getLocationCache } from '@/utils/locationCache'
-import { isRecord, isText, readId, readList, readRecords } from '@/utils/parse'
+import { getLocationCache } from '@/store/locationCache'
 import { showRefusal } from '@/utils/refusal'
-import { getPlatformIcon, isSortSelected, nextSortType } from '@/components/goods/goods'
+import { nextSortType } from '@/utils/goodsSort'
 import { goodDetailUrlWithItem } from '@/utils/goodDetailUrl'
-import { useSignInAgain } from './useWhenShown'
+import { usePagedList } from './usePagedList'
+import { ALL_CATEGORIES, CATEGORY_CODES, categoryParams, homeGoodsParams } from './homeRequests'
 
 export type FeedMode = 'home' | 'search'
 export type FeedPlatform = 'pdd' | 'taobao' | 'douyin'
@@ -35,8 +36,20 @@ export interface GoodsFeedOptions {
   mode: FeedMode
 }
 
-const CATEGORY_CODES = { pdd: 'pdd_r', taobao: 'ali_r', douyin: 'douyin_r' } as const
-const ALL_CATEGORIES = '999999'
+/** A page of the feed: each platform pages its own way. */
+export type FeedPage =
+  | { platform: 'pdd'; page_no: number; list_id: string | null }
+  | { platform: 'taobao'; page_no: number }
+  | { platform: 'douyin'; cursor: string | number | null }
+
+/** Any platform's reply: the goods, and the next page's list id (Pinduoduo) or cursor (Douyin). */
+type FeedReply = GoodsList & Pick<PddGoodsList, 'list_id'> & Pick<DyGoodsList, 'cursor'>
+
+const FIRST_PAGES: { [P in FeedPlatform]: () => Extract<FeedPage, { platform: P }> } = {
+  pdd: () => ({ platform: 'pdd', page_no: 1, list_id: null }),
+  taobao: () => ({ platform: 'taobao', page_no: 1 }),
+  douyin: () => ({ platform: 'douyin', cursor: null }),
+}
 
 export function platformTabs(mode: FeedMode): PlatformTab[] {
   return [
@@ -46,179 +59,112 @@ export function platformTabs(mode: FeedMode): PlatformTab[] {
   ]
 }
 
-function goodsOf(data: { product_vo_list?: unknown } | undefined): GoodsItem[] {
-  return readRecords<GoodsItem>(data?.product_vo_list)
-}
-
 function held<T extends string | number>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined && value !== ''
 }
 
-function category(value: Record<string, unknown>): GoodsCategory | undefined {
-  const { name, cat_id } = value
-  if (!isText(name)) return undefined
-  return { name, cat_id: readId(cat_id) ?? null }
-}
+export type GoodsFeed = ReturnType<typeof useGoodsFeed>
 
 export function useGoodsFeed(options: GoodsFeedOptions) {
   const home = options.mode === 'home'
   const platformList = platformTabs(options.mode)
 
-  // Items are never changed once shown, so the list is replaced, not made deeply reactive.
-  const goodList = shallowRef<GoodsItem[]>([])
-  const loading = ref(false)
-  /** The current list has had an answer, so an empty one really is empty. */
-  const loaded = ref(false)
-  /** Why the last page asked for failed (none after a success); the next try asks again. */
-  const failed = shallowRef<LoadFailure>()
-  /** A Douyin reply named no next cursor: the feed has ended until a refresh. */
-  const finished = ref(false)
   const sort_type = ref<SortType>(0)
   const selectedPlatformId = ref('pdd')
   const changePlatformLoading = ref(false)
-  const pddQueryParams = ref<{ page_no: number; list_id: string | null }>({
-    page_no: 1,
-    list_id: null,
-  })
-  const taobaoQueryParams = ref<{ page_no: number }>({ page_no: 1 })
-  const dyQueryParams = ref<{ cursor: string | number | null }>({ cursor: null })
   const catList = ref<GoodsCategory[]>([])
   const selectedCatId = ref<CatId | null>(null)
   const tmpAll = ref<GoodsCategory | null>(null)
   const searchingKey = ref('')
-
-  // A refresh supersedes the load in flight: its answer is dropped and its busy flag released,
-  // so the emptied list only ever receives the new filter's pages.
-  let generation = 0
   let catGeneration = 0
 
   function selectedPlatform(): FeedPlatform {
     return platformList.find((tab) => tab.id === selectedPlatformId.value)?.platform ?? 'pdd'
   }
 
-  async function load<T>(send: () => Promise<Envelope<T>>, apply: (data: T | undefined) => void) {
-    if (loading.value || finished.value) return
-    loading.value = true
-    const mine = generation
-    try {
-      const res = await send()
-      if (mine !== generation) return
-      if (res?.code === 1) {
-        failed.value = undefined
-        apply(res.data)
-      } else {
-        failed.value = refusalFailure(res)
-        showRefusal(res)
+  /** The request of one page, from the current order and filter (category or keyword). */
+  function fetchPage(page: FeedPage) {
+    switch (page.platform) {
+      case 'pdd': {
+        const { page_no, list_id } = page
+        const params: PddListParams = home
+          ? homeGoodsParams(sort_type.value, page_no, selectedCatId.value)
+          : { sort_type: sort_type.value, page_no, keyword: searchingKey.value }
+        if (held(list_id)) params.list_id = list_id
+        return getGoodsListPdd({ params })
       }
-    } catch (error) {
-      // The request layer has shown its toast; the paging stays for the next try.
-      if (mine === generation) {
-        failed.value = failureOf(error)
-        console.warn('goods feed request failed', error)
+      case 'taobao': {
+        const params: TaobaoListParams = { sort_type: sort_type.value, page_no: page.page_no }
+        if (home) {
+          const material = selectedCatId.value ?? tmpAll.value?.cat_id
+          if (held(material)) params.material_id = material
+        } else {
+          params.keyword = searchingKey.value
+        }
+        return getGoodsListTaobao({ params })
       }
-    } finally {
-      if (mine === generation) {
-        loading.value = false
-        loaded.value = true
+      case 'douyin': {
+        const { longitude, latitude } = getLocationCache()
+        const params: DyListParams = { sort_type: sort_type.value, longitude, latitude }
+        if (home) params.cat_id = selectedCatId.value ?? ALL_CATEGORIES
+        else params.keyword = searchingKey.value
+        if (held(page.cursor)) params.cursor = page.cursor
+        return getGoodsListDy({ params })
       }
     }
   }
 
-  function append(items: GoodsItem[], more = true) {
-    if (items.length) goodList.value = goodList.value.concat(items)
-    if (!more) finished.value = true
-  }
-
-  function queryPddGoodList() {
-    const { page_no, list_id } = pddQueryParams.value
-    const params: PddListParams = { sort_type: sort_type.value, page_no }
-    if (home) params.cat_id = selectedCatId.value ?? ALL_CATEGORIES
-    else params.keyword = searchingKey.value
-    if (held(list_id)) params.list_id = list_id
-    return load(
-      () => getGoodsListPdd({ params }),
-      (data) => {
-        append(goodsOf(data))
-        const next = data?.list_id
-        pddQueryParams.value = { page_no: page_no + 1, list_id: held(next) ? next : null }
-      },
-    )
-  }
-
-  function queryTaobaoGoodList() {
-    const { page_no } = taobaoQueryParams.value
-    const params: TaobaoListParams = { sort_type: sort_type.value, page_no }
-    if (home) {
-      const material = selectedCatId.value ?? tmpAll.value?.cat_id
-      if (held(material)) params.material_id = material
-    } else {
-      params.keyword = searchingKey.value
+  // Pinduoduo and Taobao never end: an empty page still moves the number on. A Douyin reply that
+  // names no next cursor ends the feed until a refresh.
+  function nextPage(page: FeedPage, data: FeedReply | undefined): FeedPage | null {
+    switch (page.platform) {
+      case 'pdd': {
+        const list_id = held(data?.list_id) ? data.list_id : null
+        return { platform: 'pdd', page_no: page.page_no + 1, list_id }
+      }
+      case 'taobao':
+        return { platform: 'taobao', page_no: page.page_no + 1 }
+      case 'douyin':
+        return held(data?.cursor) ? { platform: 'douyin', cursor: data.cursor } : null
     }
-    return load(
-      () => getGoodsListTaobao({ params }),
-      (data) => {
-        append(goodsOf(data))
-        taobaoQueryParams.value = { page_no: page_no + 1 }
-      },
-    )
   }
 
-  function queryDyGoodList() {
-    const { cursor } = dyQueryParams.value
-    const { longitude, latitude } = getLocationCache()
-    const params: DyListParams = { sort_type: sort_type.value, longitude, latitude }
-    if (home) params.cat_id = selectedCatId.value ?? ALL_CATEGORIES
-    else params.keyword = searchingKey.value
-    if (held(cursor)) params.cursor = cursor
-    return load(
-      () => getGoodsListDy({ params }),
-      (data) => {
-        const next = data?.cursor
-        append(goodsOf(data), held(next))
-        dyQueryParams.value = { cursor: held(next) ? next : null }
-      },
-    )
+  const goods = usePagedList<GoodsItem, FeedReply, FeedPage>({
+    fetchPage,
+    itemsOf: (data) => data?.product_vo_list ?? [],
+    firstPage: () => FIRST_PAGES[selectedPlatform()](),
+    nextPage,
+    what: 'goods feed',
+    // The home page asks for more from its own end of page; the search page only after a search.
+    pageHooks: false,
+  })
+
+  // Only a Douyin list ends, so an ended list is Douyin's.
+  const listPlatform = () => goods.page.value?.platform ?? 'douyin'
+
+  /** The next page of `platform`'s goods; a list of another platform gives way to its first. */
+  function queryGoodList(platform: FeedPlatform) {
+    return listPlatform() === platform ? goods.queryList() : refreshGoodList(platform)
   }
 
-  function restart() {
-    generation++
-    loading.value = false
-    loaded.value = false
-    failed.value = undefined
-    finished.value = false
-    goodList.value = []
+  /** `platform`'s goods again from its first page, in place of what the list holds. */
+  function refreshGoodList(platform: FeedPlatform) {
+    return goods.reload(FIRST_PAGES[platform]())
   }
 
-  function refreshPddGoodList() {
-    restart()
-    pddQueryParams.value = { page_no: 1, list_id: null }
-    return queryPddGoodList()
-  }
-
-  function refreshTaobaoGoodList() {
-    restart()
-    taobaoQueryParams.value = { page_no: 1 }
-    return queryTaobaoGoodList()
-  }
-
-  function refreshDyGoodList() {
-    restart()
-    dyQueryParams.value = { cursor: null }
-    return queryDyGoodList()
-  }
-
-  const loaders = {
-    pdd: [queryPddGoodList, refreshPddGoodList],
-    taobao: [queryTaobaoGoodList, refreshTaobaoGoodList],
-    douyin: [queryDyGoodList, refreshDyGoodList],
-  } as const
+  const queryPddGoodList = () => queryGoodList('pdd')
+  const queryTaobaoGoodList = () => queryGoodList('taobao')
+  const queryDyGoodList = () => queryGoodList('douyin')
+  const refreshPddGoodList = () => refreshGoodList('pdd')
+  const refreshTaobaoGoodList = () => refreshGoodList('taobao')
+  const refreshDyGoodList = () => refreshGoodList('douyin')
 
   function scrolltolower() {
-    return loaders[selectedPlatform()][0]()
+    return queryGoodList(selectedPlatform())
   }
 
   function refreshSelectedGoodList() {
-    return loaders[selectedPlatform()][1]()
+    return refreshGoodList(selectedPlatform())
   }
 
   /** Home only: the category strip of a platform, led by the featured entry. */
@@ -226,17 +172,13 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
     const mine = ++catGeneration
     catList.value = []
     try {
-      const res = await goodsCatsPdd({
-        params: { server: CATEGORY_CODES[platform], level: 1, parent: 0 },
-      })
+      const res = await goodsCatsPdd({ params: categoryParams(CATEGORY_CODES[platform]) })
       if (mine !== catGeneration) return
       if (res?.code !== 1) {
         showRefusal(res)
         return
       }
-      const cats = readList(res.data, isRecord)
-        .map(category)
-        .filter((c) => c !== undefined)
+      const cats = [...(res.data ?? [])]
       if (platform === 'taobao' && cats[0]?.name === '精选') {
         // The featured entry stands for "no category"; its real id is kept for the requests.
         tmpAll.value = { ...cats[0] }
@@ -269,13 +211,6 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
     return refreshSelectedGoodList()
   }
 
-  function getSortSelected(values: SortType[]) {
-    return isSortSelected(sort_type.value, values)
-  }
-
-  // The feed stopped by an ended sign-in starts again from its first page.
-  useSignInAgain(() => failed.value?.kind === 'signedOut', refreshSelectedGoodList)
-
   function onGoodClick(item: GoodsItem) {
     const url = goodDetailUrlWithItem(item)
     if (home) onJump(url)
@@ -284,17 +219,12 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
 
   return {
     platformList,
-    goodList,
-    loading,
-    loaded,
-    failed,
-    finished,
+    /** The goods list, as its frame reads it. */
+    goods,
+    goodList: goods.list,
     sort_type,
     selectedPlatformId,
     changePlatformLoading,
-    pddQueryParams,
-    taobaoQueryParams,
-    dyQueryParams,
     catList,
     selectedCatId,
     tmpAll,
@@ -310,8 +240,6 @@ export function useGoodsFeed(options: GoodsFeedOptions) {
     scrolltolower,
     onPlatformClick,
     onSortChange,
-    getSortSelected,
-    getPlatformIcon,
     onGoodClick,
   }
 }

@@ -4,6 +4,7 @@ import { useAppStore } from '@/store'
 import { mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { HOME_PATHS, answerOk } from '~support/fixtures'
+import { expectConsole } from '~support/console'
 
 // Driven through the order list, a page that is nothing but a paged list.
 const ORDERS = '/api/order/list'
@@ -14,6 +15,7 @@ const order = { goods_name: '湿巾', order_time: '2026-01-02 10:00', server: 'p
 
 describe('a paged list whose sign-in ended', () => {
   it('stands empty under the sign-in prompt and loads from page 1 once the member is back', async () => {
+    expectConsole('warn', /^loading the order list failed NoReplyError/)
     ui.confirmAnswer = false
     useAppStore().setUserInfo({ token: 'old', userId: 3 })
     fake.reply(ORDERS, { code: -1, msg: '登录已失效，请重新登录' })

@@ -8,6 +8,7 @@ import { PAGE_CONTEXT, type PageContext } from '@/runtime/lifecycle'
 import { emptyHooks } from '@/runtime/pageStack'
 import type { PageEntry } from '@/runtime/types'
 import { useAppStore } from '@/store'
+import { expectConsole } from '~support/console'
 import { ui } from '~support/ui'
 import { useRecordLoad } from './useRecordLoad'
 
@@ -61,6 +62,9 @@ describe('useRecordLoad: what a failed first load says', () => {
     ['a reply that is no JSON', { status: 200, data: '<html>' }, '暂时无法加载'],
     ['no answer at all', offline, '加载失败，请检查网络后重试'],
   ])('%s', async (_name, answer, text) => {
+    // A failure without words for the member is logged for whoever looks into it.
+    const logged = /^(a request was refused without a message|loading the test record failed) /
+    expectConsole('warn', logged, { optional: true })
     fake.reply(PATH, answer as object)
     const { record, load } = inPage()
     await load()
@@ -69,6 +73,7 @@ describe('useRecordLoad: what a failed first load says', () => {
   })
 
   it('a failed refresh leaves what was loaded on screen, with its toast', async () => {
+    expectConsole('warn', /^loading the test record failed HttpError/)
     fake.reply(PATH, { code: 1, data: { name: 'first' } })
     const { record, applied, load } = inPage()
     await load()
@@ -85,6 +90,7 @@ describe('useRecordLoad: what a failed first load says', () => {
 
 describe('useRecordLoad: loading again by itself', () => {
   it('loads when the network returns, but only after a network failure, and not while hidden', async () => {
+    expectConsole('warn', /^loading the test record failed HttpError/)
     fake.reply(PATH, offline)
     const { record, applied, load, show, hide } = inPage()
     await show()
@@ -114,6 +120,7 @@ describe('useRecordLoad: loading again by itself', () => {
   })
 
   it('one stopped by an ended sign-in loads once the member is back on this page signed in', async () => {
+    expectConsole('warn', /^loading the test record failed NoReplyError/)
     ui.confirmAnswer = false
     useAppStore().setUserInfo({ token: 'old', userId: 1 })
     fake.reply(PATH, { code: -1, msg: '登录已失效，请重新登录' })
@@ -136,6 +143,7 @@ describe('useRecordLoad: loading again by itself', () => {
   })
 
   it('the network and the sign-in stop when the page is gone', async () => {
+    expectConsole('warn', /^loading the test record failed HttpError/)
     fake.reply(PATH, offline)
     const { load, show, wrapper } = inPage()
     await show()

@@ -54,20 +54,20 @@ export function createBaseConfig(): BaseConfig {
   })
 }
 
-let base: BaseConfig | undefined
+// Measured once for the platform it is read on: a shell swaps in its own platform as it starts.
+const measured = new WeakMap<object, BaseConfig>()
 
-/** $base, taken once on first use. */
+/** $base, taken on first use. */
 export function getBase(): BaseConfig {
-  base ??= createBaseConfig()
+  let base = measured.get(platform)
+  if (!base) {
+    base = createBaseConfig()
+    measured.set(platform, base)
+  }
   return base
 }
 
 /** A server-side picture's address: its path ("/index/shop.png") under the picture root. */
 export function picUrl(path: string): string {
   return getBase().picPrefix + path
-}
-
-/** Tests start each case from a new device. */
-export function resetBase() {
-  base = undefined
 }

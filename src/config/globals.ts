@@ -4,8 +4,6 @@ import type { App } from 'vue'
 import { getBase, type BaseConfig } from './baseUrl'
 import { judgeLogin, onJump, onTokenJump } from './login'
 import { useAppStore, type AppStore } from '@/store'
-import FIcon from '@/components/icon/f-icon.vue'
-import PublicModule from '@/components/module/public-module.vue'
 
 export function installGlobals(app: App) {
   const props = app.config.globalProperties
@@ -14,8 +12,6 @@ export function installGlobals(app: App) {
   props.judgeLogin = judgeLogin
   props.onJump = onJump
   props.onTokenJump = onTokenJump
-  app.component('FIcon', FIcon)
-  app.component('PublicModule', PublicModule)
 }
 
 declare module 'vue' {
@@ -25,9 +21,5 @@ declare module 'vue' {
     judgeLogin: typeof judgeLogin
     onJump: typeof onJump
     onTokenJump: typeof onTokenJump
-  }
-  interface GlobalComponents {
-    FIcon: typeof FIcon
-    PublicModule: typeof PublicModule
   }
 }

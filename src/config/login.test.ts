@@ -1,23 +1,27 @@
 import { describe, expect, it, vi } from 'vitest'
-import { judgeLogin, onTokenJump } from './login'
+import { flushPromises } from '@vue/test-utils'
+import { createLoginGate, installLoginGate, judgeLogin, onTokenJump } from './login'
 import { useAppStore } from '@/store'
 import { ui } from '~support/ui'
 import { installPageStack } from '@/runtime/navigation'
 import { createPageStack } from '@/runtime/pageStack'
-import { routes } from '@/runtime/routes'
+import { routes } from '~support/routeTable'
 import { platform } from '@/platform'
 import { pageOpened } from '~support/mountPage'
 
 describe('login gate', () => {
   it('shows one dialog for taps within a second, another after it', async () => {
-    vi.useFakeTimers()
+    let now = 1_000_000
+    installLoginGate(createLoginGate({ now: () => now }))
     const action = vi.fn()
     judgeLogin(action)
-    await vi.advanceTimersByTimeAsync(500)
+    now += 500
     judgeLogin(action)
-    await vi.advanceTimersByTimeAsync(1000)
+    now += 499
     judgeLogin(action)
-    await vi.advanceTimersByTimeAsync(0)
+    now += 1
+    judgeLogin(action)
+    await flushPromises()
     expect(ui.confirms).toHaveLength(2)
     expect(ui.confirms[0]).toEqual({
       title: '登录提示',

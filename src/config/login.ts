@@ -8,8 +8,6 @@ export type JumpMode = 'navigateTo' | 'tabbar' | 'redirectTo' | 'reLaunch' | (st
 const PROMPT_GUARD_MS = 1000
 const LOGIN_PAGE = '/pages/user/login'
 
-let promptGuardOpen = true
-
 function promptSignIn() {
   confirm({
     title: '登录提示',
@@ -23,21 +21,47 @@ function promptSignIn() {
     .catch((error: unknown) => console.error('sign-in prompt failed', error))
 }
 
+export interface LoginGateOptions {
+  /** The time now, in ms: taps close together are measured on it. */
+  now?: () => number
+}
+
+/** A login gate of its own: the app installs one at launch, each test a fresh one. */
+export function createLoginGate({ now = () => Date.now() }: LoginGateOptions = {}) {
+  // Taps close together (a double tap, two buttons) offer the sign-in page once.
+  let promptAgainAt = -Infinity
+
+  return {
+    /** Runs the action for a signed-in member; otherwise offers the sign-in page. */
+    judgeLogin(action?: () => void) {
+      const store = useAppStore()
+      if (!store.userInfo.userId) {
+        const stored = readStoredUserInfo()
+        if (stored?.token) store.setUserInfo(stored)
+      }
+      if (store.isSignedIn) {
+        action?.()
+        return
+      }
+      if (now() < promptAgainAt) return
+      promptAgainAt = now() + PROMPT_GUARD_MS
+      promptSignIn()
+    },
+  }
+}
+
+export type LoginGate = ReturnType<typeof createLoginGate>
+
+let installed: LoginGate | undefined
+
+export function installLoginGate(gate: LoginGate) {
+  installed = gate
+}
+
 /** Runs the action for a signed-in member; otherwise offers the sign-in page. */
 export function judgeLogin(action?: () => void) {
-  const store = useAppStore()
-  if (!store.userInfo.userId) {
-    const stored = readStoredUserInfo()
-    if (stored?.token) store.setUserInfo(stored)
-  }
-  if (store.isSignedIn) {
-    action?.()
-    return
-  }
-  if (!promptGuardOpen) return
-  promptGuardOpen = false
-  setTimeout(() => (promptGuardOpen = true), PROMPT_GUARD_MS)
-  promptSignIn()
+  if (!installed) throw new Error('the login gate is not installed')
+  installed.judgeLogin(action)
 }
 
 export function onJump(url: string, mode: JumpMode = 'navigateTo') {
@@ -49,9 +73,4 @@ export function onJump(url: string, mode: JumpMode = 'navigateTo') {
 
 export function onTokenJump(url: string, mode: JumpMode = 'navigateTo') {
   judgeLogin(() => onJump(url, mode))
-}
-
-/** Tests start each case with the guard as it is at launch. */
-export function resetLoginGate() {
-  promptGuardOpen = true
 }

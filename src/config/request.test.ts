@@ -1,7 +1,15 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { md5 } from '@/utils/md5'
-import { get, isNoReply, post, updateImage } from './request'
+import {
+  NoReplyError,
+  createRequestLayer,
+  get,
+  installRequestLayer,
+  post,
+  updateImage,
+} from './request'
 import { useAppStore } from '@/store'
+import { createLoginGate, installLoginGate } from './login'
 import { ui } from '~support/ui'
 import { ok, answerOk } from '~support/fixtures'
 
@@ -91,7 +99,7 @@ describe('reply envelope', () => {
     const error: unknown = await get('/api/x', asSent, {
       custom: { isFactory: true, catch: false },
     }).catch((e: unknown) => e)
-    expect(isNoReply(error)).toBe(true)
+    expect(error).toBeInstanceOf(NoReplyError)
     expect(ui.toasts).toEqual([])
   })
 
@@ -129,28 +137,31 @@ describe('reply envelope', () => {
 
 describe('expired sign-in', () => {
   it('clears the member on every -1 and prompts at most once per 15 s', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+    let now = 1_000_000
+    installRequestLayer(createRequestLayer({ now: () => now }))
+    // The prompt goes through the login gate, which keeps its own guard on the same clock.
+    installLoginGate(createLoginGate({ now: () => now }))
     const store = useAppStore()
     fake.reply('/api/x', { code: -1, msg: 'expired' })
     const settled = vi.fn()
 
     store.setUserInfo({ token: 'a', userId: 1 })
-    get('/api/x', asSent).then(settled, settled)
-    await vi.advanceTimersByTimeAsync(0)
+    await get('/api/x', asSent).then(settled, settled)
     expect(store.userInfo.token).toBeUndefined()
     expect(fake.store.has('userInfo')).toBe(false)
     expect(ui.confirms).toHaveLength(1)
 
-    await vi.advanceTimersByTimeAsync(5000)
+    now += 5000
     store.setUserInfo({ token: 'b', userId: 1 })
-    get('/api/x', asSent).then(settled, settled)
-    await vi.advanceTimersByTimeAsync(0)
+    await get('/api/x', asSent).then(settled, settled)
     expect(store.userInfo.token).toBeUndefined()
     expect(ui.confirms).toHaveLength(1)
 
-    await vi.advanceTimersByTimeAsync(11000)
-    get('/api/x', asSent).then(settled, settled)
-    await vi.advanceTimersByTimeAsync(0)
+    now += 9999
+    await get('/api/x', asSent).then(settled, settled)
+    expect(ui.confirms).toHaveLength(1)
+    now += 1
+    await get('/api/x', asSent).then(settled, settled)
     expect(ui.confirms).toHaveLength(2)
     expect(ui.confirms[0]).toMatchObject({
       title: '登录提示',
@@ -158,8 +169,8 @@ describe('expired sign-in', () => {
       cancelText: '再逛会',
     })
     // Each call ends without a reply for the caller, so its busy flags can drop.
-    expect(settled).toHaveBeenCalledTimes(3)
-    expect(settled.mock.calls.every(([outcome]) => isNoReply(outcome))).toBe(true)
+    expect(settled).toHaveBeenCalledTimes(4)
+    expect(settled.mock.calls.every(([outcome]) => outcome instanceof NoReplyError)).toBe(true)
     expect(ui.toasts).toEqual([])
   })
 })

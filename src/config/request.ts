@@ -1,11 +1,11 @@
 // The request layer: every backend call goes through here. It signs each request, switches the
 // loading overlay and reads the reply envelope (code 1 success, -1 signed out, else a refusal).
-import { HttpError, platform } from '@/platform'
+import { HttpError, platform, type HttpRequest } from '@/platform'
 import { readStoredUserInfo, useAppStore } from '@/store'
 import { toast } from '@/utils/ui'
 import { isRecord, readMessage, readText } from '@/utils/parse'
 import { getBase } from './baseUrl'
-import { clientHeaders, signedHeaders } from './signature'
+import { REQUEST_TIMEOUT_MS, requestHeaders } from './signature'
 import { judgeLogin } from './login'
 
 export interface Envelope<T> {
@@ -35,7 +35,6 @@ export interface RequestSettings<P = Record<string, unknown>> {
   custom?: RequestCustom
 }
 
-const TIMEOUT_MS = 60000
 const LOGIN_PROMPT_PAUSE_MS = 15000
 
 const defaultOptions: Required<RequestCustom> = {
@@ -51,16 +50,6 @@ function knownToken(): string {
   const token = store.userInfo.token || readStoredUserInfo()?.token
   return readText(token)
 }
-
-let defaultHeaders: Record<string, string> | undefined
-
-// Set once, when the first request is made: the token known at that moment.
-function headersAtLoad() {
-  defaultHeaders ??= { 'Content-Type': 'application/json', token: knownToken() }
-  return defaultHeaders
-}
-
-let loginPromptOpen = true
 
 /**
  * How a call ends that the layer has answered itself: an expired sign-in, or a refusal under
@@ -89,10 +78,6 @@ export class RefusalError extends Error {
   }
 }
 
-export function isNoReply(error: unknown): error is NoReplyError {
-  return error instanceof NoReplyError
-}
-
 function transportToast(error: unknown): string {
   const e = isRecord(error) ? error : {}
   const message = readMessage(e.message) || readMessage(e.msg)
@@ -101,78 +86,181 @@ function transportToast(error: unknown): string {
   return message || '请检查网络或服务器'
 }
 
-async function request<T>(
-  method: 'GET' | 'POST',
-  path: string,
-  body: object | undefined,
-  read: Reader<T>,
-  settings: RequestSettings<unknown> = {},
-): Promise<Envelope<T>> {
-  const store = useAppStore()
-  const options = { ...defaultOptions, ...settings.custom }
-  const base = getBase()
-  const headers: Record<string, string> = { ...headersAtLoad(), ...settings.header }
+export interface RequestLayerOptions {
+  /** The time now, in ms: the sign-in prompt's pause is measured on it. */
+  now?: () => number
+}
 
-  if (options.auth) {
-    Object.assign(headers, signedHeaders(knownToken() || settings.header?.token || ''))
-  }
-  Object.assign(headers, clientHeaders(base.version))
-  if (options.load) store.setLoadingShow(true)
+type Method = 'GET' | 'POST'
 
-  let response
-  try {
-    response = await platform.http.request({
+/** A request layer of its own: the app installs one at launch, each test a fresh one. */
+export function createRequestLayer({ now = () => Date.now() }: RequestLayerOptions = {}) {
+  // Taken when the first request is made: the token known at that moment.
+  let tokenAtLoad: string | undefined
+  // An expired sign-in prompts once, then not again until the pause is over.
+  let promptAgainAt = -Infinity
+  let sendingEarly = false
+
+  function platformRequest(
+    method: Method,
+    path: string,
+    body: object | undefined,
+    settings: RequestSettings<unknown>,
+    options: Required<RequestCustom>,
+  ): HttpRequest {
+    const base = getBase()
+    tokenAtLoad ??= knownToken()
+    const headers = requestHeaders({
+      version: base.version,
+      token: tokenAtLoad,
+      header: settings.header,
+      signWith: options.auth ? knownToken() || settings.header?.token || '' : undefined,
+    })
+    return {
       url: base.baseUrl + path,
       method,
       headers,
       query: (settings.params ?? undefined) as Record<string, unknown> | undefined,
       body: body ?? {},
-      timeout: TIMEOUT_MS,
-    })
-  } catch (error) {
-    store.setLoadingShow(false)
-    toast(transportToast(error))
-    throw error
-  }
-  store.setLoadingShow(false)
-  // A body that is not an object (not JSON, `null`, a list) is no envelope: a transport failure.
-  if (response.status < 200 || response.status >= 300 || !isRecord(response.data)) {
-    const failure = new HttpError('', response.status)
-    toast(transportToast(failure))
-    throw failure
+      timeout: REQUEST_TIMEOUT_MS,
+    }
   }
 
-  const envelope = response.data as unknown as Envelope<unknown>
-  const code = envelope.code
-  if (code === 1) {
-    const data = read(envelope.data)
-    if (!options.isFactory) return { ...envelope, code, data }
-    return data as unknown as Envelope<T>
-  }
-  if (code === -1) {
-    store.emptyUserInfo()
-    if (loginPromptOpen) {
-      loginPromptOpen = false
-      setTimeout(() => (loginPromptOpen = true), LOGIN_PROMPT_PAUSE_MS)
-      judgeLogin()
+  async function request<T>(
+    method: Method,
+    path: string,
+    body: object | undefined,
+    read: Reader<T>,
+    settings: RequestSettings<unknown> = {},
+  ): Promise<Envelope<T>> {
+    const store = useAppStore()
+    const options = { ...defaultOptions, ...settings.custom }
+    const req = platformRequest(method, path, body, settings, options)
+    if (sendingEarly) {
+      // Sent early through the platform, for the same call made later to take: nobody reads
+      // this reply, and no overlay is raised (the page below would take it down as it hides).
+      platform.http.prefetch(req)
+      return { code: 0 }
     }
-    throw new NoReplyError('signed out')
+    if (options.load) store.setLoadingShow(true)
+
+    let response
+    try {
+      response = await platform.http.request(req)
+    } catch (error) {
+      store.setLoadingShow(false)
+      toast(transportToast(error))
+      throw error
+    }
+    store.setLoadingShow(false)
+    // A body that is not an object (not JSON, `null`, a list) is no envelope: a transport failure.
+    if (response.status < 200 || response.status >= 300 || !isRecord(response.data)) {
+      const failure = new HttpError('', response.status)
+      toast(transportToast(failure))
+      throw failure
+    }
+
+    const envelope = response.data as unknown as Envelope<unknown>
+    const code = envelope.code
+    if (code === 1) {
+      const data = read(envelope.data)
+      if (!options.isFactory) return { ...envelope, code, data }
+      return data as unknown as Envelope<T>
+    }
+    if (code === -1) {
+      store.emptyUserInfo()
+      if (now() >= promptAgainAt) {
+        promptAgainAt = now() + LOGIN_PROMPT_PAUSE_MS
+        judgeLogin()
+      }
+      throw new NoReplyError('signed out')
+    }
+    if (options.toast !== false) {
+      const text = readMessage(envelope.message) || readMessage(envelope.msg)
+      if (text) toast(text)
+    }
+    if (!options.isFactory) return { ...envelope, data: undefined }
+    if (options.catch) throw new RefusalError(envelope)
+    throw new NoReplyError('refused')
   }
-  if (options.toast !== false) {
-    const text = readMessage(envelope.message) || readMessage(envelope.msg)
-    if (text) toast(text)
+
+  return {
+    get<T>(path: string, read: Reader<T>, settings?: RequestSettings<unknown>) {
+      return request('GET', path, undefined, read, settings)
+    },
+
+    post<T>(
+      path: string,
+      body: object | undefined,
+      read: Reader<T>,
+      settings?: RequestSettings<unknown>,
+    ) {
+      return request('POST', path, body, read, settings)
+    },
+
+    /**
+     * Sends what the endpoint call would send, now and through the platform's early answers,
+     * so that the same call made soon after is answered by it.
+     */
+    sendEarly<A extends unknown[]>(endpoint: (...args: A) => Promise<unknown>, ...args: A) {
+      sendingEarly = true
+      try {
+        // The endpoint's request is put together and handed to the platform before its first
+        // await, while the flag is up.
+        void endpoint(...args)
+      } finally {
+        sendingEarly = false
+      }
+    },
+
+    /** Uploads a picture: only the token header, no signature, no overlay, the envelope unread. */
+    async updateImage(filePath: string): Promise<Envelope<{ uri: string }>> {
+      const token = knownToken()
+      const { status, body } = await platform.http.upload({
+        url: `${getBase().baseUrl}/api/upload/image`,
+        filePath,
+        name: 'file',
+        headers: token ? { token } : {},
+        timeout: REQUEST_TIMEOUT_MS,
+      })
+      // A status outside 2xx is a failure whatever its body says, as for every other request.
+      if (status < 200 || status >= 300) {
+        console.warn('the upload was answered with status', status)
+        return { code: 0, msg: `上传失败(${status})` }
+      }
+      let parsed: unknown
+      try {
+        parsed = JSON.parse(body)
+      } catch (error) {
+        console.warn('the upload reply is not JSON', status, error)
+      }
+      if (isRecord(parsed)) return parsed as unknown as Envelope<{ uri: string }>
+      // A body that is no envelope is handed on as a refusal the caller can show.
+      return { code: 0, msg: '上传失败' }
+    },
   }
-  if (!options.isFactory) return { ...envelope, data: undefined }
-  if (options.catch) throw new RefusalError(envelope)
-  throw new NoReplyError('refused')
 }
 
+export type RequestLayer = ReturnType<typeof createRequestLayer>
+
+let installed: RequestLayer | undefined
+
+export function installRequestLayer(layer: RequestLayer) {
+  installed = layer
+}
+
+function layer(): RequestLayer {
+  if (!installed) throw new Error('the request layer is not installed')
+  return installed
+}
+
+// The endpoints call these: the installed layer's.
 export function get<T>(
   path: string,
   read: Reader<T>,
   settings?: RequestSettings<unknown>,
 ): Promise<Envelope<T>> {
-  return request('GET', path, undefined, read, settings)
+  return layer().get(path, read, settings)
 }
 
 export function post<T>(
@@ -181,37 +269,16 @@ export function post<T>(
   read: Reader<T>,
   settings?: RequestSettings<unknown>,
 ): Promise<Envelope<T>> {
-  return request('POST', path, body, read, settings)
+  return layer().post(path, body, read, settings)
 }
 
-/** Uploads a picture: only the token header, no signature, no overlay, the envelope unread. */
-export async function updateImage(filePath: string): Promise<Envelope<{ uri: string }>> {
-  const token = knownToken()
-  const { status, body } = await platform.http.upload({
-    url: `${getBase().baseUrl}/api/upload/image`,
-    filePath,
-    name: 'file',
-    headers: token ? { token } : {},
-    timeout: TIMEOUT_MS,
-  })
-  // A status outside 2xx is a failure whatever its body says, as for every other request.
-  if (status < 200 || status >= 300) {
-    console.warn('the upload was answered with status', status)
-    return { code: 0, msg: `上传失败(${status})` }
-  }
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(body)
-  } catch (error) {
-    console.warn('the upload reply is not JSON', status, error)
-  }
-  if (isRecord(parsed)) return parsed as unknown as Envelope<{ uri: string }>
-  // A body that is no envelope is handed on as a refusal the caller can show.
-  return { code: 0, msg: '上传失败' }
+export function sendEarly<A extends unknown[]>(
+  endpoint: (...args: A) => Promise<unknown>,
+  ...args: A
+) {
+  layer().sendEarly(endpoint, ...args)
 }
 
-/** Tests start each case with the layer as it is at launch. */
-export function resetRequestLayer() {
-  loginPromptOpen = true
-  defaultHeaders = undefined
+export function updateImage(filePath: string) {
+  return layer().updateImage(filePath)
 }

@@ -17,6 +17,7 @@ import {
   withStatus,
   type ReplyRewrite,
 } from '~support/devBackend'
+import { expectConsole } from '~support/console'
 import { afterFrame, mountApp, settle, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 
@@ -420,7 +421,7 @@ const SCREENS: Array<{
     act: steps(
       press('', '[data-row="nickname"]'),
       typeInto('请输入昵称', '省钱的鹿'),
-      press('确定', '.set-sheet__submit'),
+      press('确定', '.sheet-form__submit'),
     ),
     reads: ['/api/user/setInfo'],
     told: ['更新成功'],
@@ -585,6 +586,8 @@ describe.each(SCREENS)('$reads.0 and the rest of what its screen reads', (screen
 
   const cases = screen.reads.flatMap((path) => KINDS.map((kind) => ({ path, kind })))
   it.each(cases)('$path: $kind.name', async ({ path, kind }) => {
+    // A twisted reply is logged where it is caught; what the kit warns of stays in sight.
+    expectConsole('warn', /^(?!\[Vue warn\])/, { optional: true })
     const wrapper = await open(screen, path, kind.rewrite)
     expect(errors).toEqual([])
     expect(topPage(wrapper).element.children.length).toBeGreaterThan(0)

@@ -38,11 +38,15 @@ export interface UploadRequest {
 export interface HttpPort {
   request(req: HttpRequest): Promise<HttpResponse>
   /**
-   * Sends a GET now, while the app is still loading; the same GET asked for soon after is answered
-   * by it instead of going out again.
+   * Sends a request now, before anyone asks for it (while the app or a page is still loading): the
+   * same request (method, address and body) asked for soon after is answered by it instead of
+   * going out again. One that failed goes out again when asked for.
    */
   prefetch(req: HttpRequest): void
-  /** Settles once the first GET sent early is answered or has failed; at once if none was sent. */
+  /**
+   * Settles once the first request sent early so far is answered or has failed; at once if none
+   * was sent yet.
+   */
   firstPrefetchSettled(): Promise<void>
   upload(req: UploadRequest): Promise<{ status: number; body: string }>
 }
@@ -107,10 +111,21 @@ export interface ImageInfo {
   height: number
 }
 
+/** What reading a picture's shape takes of it. */
+export type PlainPicture = Pick<
+  HTMLImageElement,
+  'src' | 'onload' | 'onerror' | 'naturalWidth' | 'naturalHeight'
+>
+
 export interface MediaPort {
   /** Lets the member pick one picture; resolves with a local path usable by upload. */
   chooseImage(): Promise<{ path: string }>
   getImageInfo(src: string): Promise<ImageInfo>
+  /**
+   * A picture that loads as the page's own pictures do (no CORS, unlike getImageInfo's), so that
+   * one already on screen comes from the cache: it loads once its `src` is set.
+   */
+  plainPicture(): PlainPicture
   /**
    * Draws the picture at `path` scaled to width × height at the top-left of the off-screen canvas
    * `canvasId` (keeping what it holds) and reads back that block as RGBA bytes.

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, nextTick, ref, type Component } from 'vue'
 import { platform } from '@/platform'
 import { onPageScroll } from './lifecycle'
-import { getCurrentPages, installPageStack, navigateBack } from './navigation'
+import { getCurrentPages, installPageStack, navigateBack, navigateLater } from './navigation'
 import { createPageStack } from './pageStack'
 import PageHost from './PageHost.vue'
 import type { RouteDef } from './types'
@@ -39,6 +39,33 @@ describe('going back', () => {
   })
 })
 
+describe('a navigation after a success toast', () => {
+  type Stack = ReturnType<typeof createPageStack>
+  it.each<[string, (stack: Stack) => unknown, number]>([
+    ['goes when the page is still on top', () => {}, 1],
+    ['stays when the member went back meanwhile', () => navigateBack(), 0],
+    ['stays when the member went on meanwhile', (stack) => stack.navigateTo(A), 0],
+    // A test, or the app restarted, with a stack of its own.
+    [
+      'stays when another page stack took over',
+      () => installPageStack(createPageStack(table, platform.history)),
+      0,
+    ],
+  ])('%s', async (_case, meanwhile, calls) => {
+    vi.useFakeTimers()
+    const stack = createPageStack(table, platform.history)
+    installPageStack(stack)
+    await stack.reLaunch(A)
+    await stack.navigateTo(B)
+    const go = vi.fn()
+    navigateLater(go)
+    await meanwhile(stack)
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    expect(go).toHaveBeenCalledTimes(calls)
+  })
+})
+
 describe('page hooks of components inside a page', () => {
   it('go with the component that registered them', async () => {
     const shown = ref(true)
@@ -57,7 +84,7 @@ describe('page hooks of components inside a page', () => {
     const routes: RouteDef[] = [{ path: A, title: 'A', component: async () => ({ default: Page }) }]
     const stack = createPageStack(routes, platform.history)
     await stack.reLaunch(A)
-    mount(PageHost, { props: { stack } })
+    mount(PageHost, { props: { stack, statusBarHeight: 0 }, global: { stubs: { FIcon: true } } })
     await flushPromises()
     // A search replaces the grid four times over.
     for (let i = 0; i < 4; i++) {

@@ -60,12 +60,19 @@ export function getCurrentPages() {
 /** How long a success toast shows before the app goes back to where the member came from. */
 export const BACK_DELAY_MS = 500
 
+/**
+ * Navigates with `go` after `ms` (a success toast's time), only if the page on top now is still on
+ * top then: a member who has gone back or on meanwhile is not moved a second time.
+ */
+export function navigateLater(go: () => unknown, ms = BACK_DELAY_MS) {
+  const pages = stack()
+  const page = pages.top
+  setTimeout(() => {
+    if (current === pages && pages.top === page) go()
+  }, ms)
+}
+
 /** Back to the page underneath; a page opened on its own (a reload, a typed address) goes to `fallback`. */
 export function goBackOr(fallback: string) {
   if (!stack().navigateBack()) void reLaunch(fallback)
-}
-
-/** Back to the page that sent the member here (after a sign-in, say), or to the home page. */
-export function backToOpener() {
-  navigateBack()
 }

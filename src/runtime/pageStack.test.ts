@@ -2,13 +2,13 @@ import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { MAX_PAGES, NavigationError, createPageStack, outsideTarget } from './pageStack'
-import { routes } from './routes'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { expectConsole } from '~support/console'
 import { mountApp } from '~support/mountPage'
 import type { RouteDef } from './types'
 import { platform } from '@/platform'
 import { HOME_PATHS, answerOk } from '~support/fixtures'
-import { A, B, C, HOME, MY, NOWHERE } from '~support/routeTable'
+import { A, B, C, HOME, MY, NOWHERE, routes } from '~support/routeTable'
 
 const GOODS_DETAIL = '/pages/goodDetail/index'
 
@@ -113,7 +113,7 @@ describe('page lifecycle and the address bar', () => {
     const { mount } = await import('@vue/test-utils')
     const PageHost = (await import('./PageHost.vue')).default
     await stack.reLaunch(HOME)
-    mount(PageHost, { props: { stack } })
+    mount(PageHost, { props: { stack, statusBarHeight: 0 }, global: { stubs: { FIcon: true } } })
     await flushPromises()
     await stack.navigateTo(`${A}?n=1`)
     await flushPromises()
@@ -155,6 +155,7 @@ describe('a page whose code cannot be fetched', () => {
     events.length = 0
     let reachable = false
     const prepared: unknown[] = []
+    const failedLoads = expectConsole('error', /^the code of a page could not be loaded /)
     const flaky: RouteDef = {
       path: C,
       title: 'C',
@@ -166,7 +167,10 @@ describe('a page whose code cannot be fetched', () => {
     const { mount } = await import('@vue/test-utils')
     const PageHost = (await import('./PageHost.vue')).default
     await stack.reLaunch(HOME)
-    const host = mount(PageHost, { props: { stack } })
+    const host = mount(PageHost, {
+      props: { stack, statusBarHeight: 0 },
+      global: { stubs: { FIcon: true } },
+    })
     await flushPromises()
     await stack.navigateTo(`${C}?k=1`)
     await flushPromises()
@@ -178,6 +182,10 @@ describe('a page whose code cannot be fetched', () => {
     await flushPromises()
     expect(frame().text()).toContain('加载失败，请检查网络')
     expect(prepared).toHaveLength(2)
+    expect(failedLoads.map(([, url, error]) => [url, String(error)])).toEqual([
+      [`${C}?k=1`, 'TypeError: offline'],
+      [`${C}?k=1`, 'TypeError: offline'],
+    ])
     reachable = true
     fake.fireNetwork(false)
     await flushPromises()
@@ -187,6 +195,56 @@ describe('a page whose code cannot be fetched', () => {
     expect(frame().find('.page-load-failed').exists()).toBe(false)
     expect(events.slice(-2)).toEqual(['c:load:{"k":"1"}', 'c:show'])
     expect(prepared).toEqual([{ k: '1' }, { k: '1' }, { k: '1' }])
+  })
+})
+
+describe('a page that fails as it starts', () => {
+  it('still opens when what it prepares throws, and says which page', async () => {
+    const failed = expectConsole('error', /^a page could not prepare its start /)
+    const broken: RouteDef = {
+      path: C,
+      title: 'C',
+      prepare: () => {
+        throw new Error('no such goods')
+      },
+      component: page('c'),
+    }
+    const stack = createPageStack([...table, broken], platform.history)
+    await stack.reLaunch(HOME)
+    await stack.navigateTo(`${C}?id=x`)
+    expect(stack.top?.route.path).toBe(C)
+    expect(failed.map(([, url, error]) => [url, String(error)])).toEqual([
+      [`${C}?id=x`, 'Error: no such goods'],
+    ])
+  })
+
+  it.each([
+    ['load', 'throws'],
+    ['load', 'rejects'],
+    ['show', 'throws'],
+    ['show', 'rejects'],
+  ] as const)('a %s hook that %s is reported with its page; the others run', async (kind, how) => {
+    const failed = expectConsole('error', new RegExp(`^the ${kind} hook failed `))
+    const stack = createPageStack(table, platform.history)
+    await stack.reLaunch(`${A}?n=1`)
+    const entry = stack.top!
+    const broken =
+      how === 'throws'
+        ? () => {
+            throw new Error('broke')
+          }
+        : async () => {
+            await Promise.resolve()
+            throw new Error('broke')
+          }
+    const after = vi.fn()
+    entry.hooks[kind].push(broken, after)
+    stack.mounted(entry)
+    await flushPromises()
+    expect(after).toHaveBeenCalledOnce()
+    expect(failed.map(([, url, error]) => [url, String(error)])).toEqual([
+      [`${A}?n=1`, 'Error: broke'],
+    ])
   })
 })
 

@@ -72,12 +72,24 @@ export function emptyHooks(): PageHooks {
   }
 }
 
-function run<T extends unknown[]>(list: Array<(...args: T) => unknown>, ...args: T) {
-  for (const fn of list.slice()) {
+type LifecycleKind = 'load' | 'show' | 'hide' | 'unload'
+
+/**
+ * Runs a page's hooks of one kind. One that fails, as it runs or later (an async hook whose
+ * promise rejects), is reported with its page and stops neither the others nor the page.
+ */
+function run<K extends LifecycleKind>(
+  entry: PageEntry,
+  kind: K,
+  ...args: Parameters<PageHooks[K][number]>
+) {
+  const report = (error: unknown) => console.error(`the ${kind} hook failed`, entry.url, error)
+  for (const fn of entry.hooks[kind].slice() as Array<(...args: unknown[]) => unknown>) {
     try {
-      fn(...args)
+      const result = fn(...args)
+      if (result instanceof Promise) result.catch(report)
     } catch (error) {
-      console.error('page hook failed', error)
+      report(error)
     }
   }
 }
@@ -131,7 +143,12 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
   // What the page prepares goes out with each try: on a retry, the first one went without the network
   // as the code did.
   async function loadCode(entry: PageEntry) {
-    entry.route.prepare?.(entry.query)
+    try {
+      entry.route.prepare?.(entry.query)
+    } catch (error) {
+      // The page still opens and asks for what it needs itself.
+      console.error('a page could not prepare its start', entry.url, error)
+    }
     try {
       const mod = await entry.route.component()
       entry.component = markRaw(mod.default)
@@ -143,16 +160,16 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
   }
 
   function hide(entry: PageEntry | undefined) {
-    if (entry?.loaded) run(entry.hooks.hide)
+    if (entry?.loaded) run(entry, 'hide')
   }
 
   function show(entry: PageEntry | undefined) {
-    if (entry?.loaded) run(entry.hooks.show)
+    if (entry?.loaded) run(entry, 'show')
   }
 
   function unload(entry: PageEntry) {
     if (entry.route.tab) return
-    if (entry.loaded) run(entry.hooks.unload)
+    if (entry.loaded) run(entry, 'unload')
   }
 
   function depth() {
@@ -195,7 +212,7 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
       for (const [path, tab] of tabs) {
         if (tab === entry) continue
         tabs.delete(path)
-        if (tab.loaded) run(tab.hooks.unload)
+        if (tab.loaded) run(tab, 'unload')
       }
     }
     pages.push(entry)
@@ -296,8 +313,8 @@ export function createPageStack(routes: RouteDef[], history: HistoryPort): PageS
     mounted(entry) {
       if (entry.loaded) return
       entry.loaded = true
-      run(entry.hooks.load, entry.query)
-      if (entry === top.value) run(entry.hooks.show)
+      run(entry, 'load', entry.query)
+      if (entry === top.value) run(entry, 'show')
     },
 
     dispose() {

@@ -3,8 +3,10 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import type { UserInfo } from '@/types/user'
 import { platform } from '@/platform'
-import { readStorage, removeStorage, writeStorage } from './storage'
-import { copyRecord, isRecord } from '@/utils/parse'
+import { removeStorage, writeStorage } from './storage'
+import { readStoredUserInfo } from './storedRecords'
+
+export { readStoredConfig, readStoredUserInfo } from './storedRecords'
 
 export interface InvitePopupState {
   show: boolean
@@ -18,12 +20,6 @@ export interface BindFranchiseePopupState {
 }
 
 const DEFAULT_PRIMARY_COLOR = '#ba0120'
-
-/** The member record under storage key `userInfo`, when it holds one. */
-export function readStoredUserInfo(): UserInfo | undefined {
-  const stored = readStorage('userInfo')
-  return isRecord(stored) ? (copyRecord(stored) as UserInfo) : undefined
-}
 
 export const useAppStore = defineStore('app', () => {
   const userInfo = ref<UserInfo>({} as UserInfo)
@@ -42,7 +38,7 @@ export const useAppStore = defineStore('app', () => {
   const isSignedIn = computed(() => Boolean(userInfo.value.token))
 
   function mergeUserInfo(fields: Partial<UserInfo>) {
-    const merged = { ...copyRecord(userInfo.value), ...copyRecord(fields) } as UserInfo
+    const merged: UserInfo = { ...userInfo.value, ...fields }
     userInfo.value = merged
     writeStorage('userInfo', merged)
   }

@@ -1,4 +1,5 @@
 // Every value the app keeps in the device's key-value storage, with the shape stored under it.
+import type { AppConfig } from '@/types/app'
 import type { UserInfo } from '@/types/user'
 
 export interface LocationInfo {
@@ -6,14 +7,6 @@ export interface LocationInfo {
   longitude: number
   /** Milliseconds since the epoch of the fix. */
   timestamp: number
-}
-
-/** The backend's switches: each is the text "1" when on. */
-export type GlobalConfig = Record<string, unknown> & {
-  app_promotion_switch?: string
-  app_user_commission_switch?: string
-  app_cash_out_switch?: string
-  app_user_level_switch?: string
 }
 
 /** The member's answer to a shell's privacy notice: the version of the notice agreed to, and when. */
@@ -25,7 +18,7 @@ export interface PrivacyConsent {
 
 export interface StorageValues {
   userInfo: UserInfo
-  globalConfig: GlobalConfig
+  globalConfig: AppConfig
   locationInfo: LocationInfo
   invitation_code: string
   invitation_channel: string | number

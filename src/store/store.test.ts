@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useAppStore } from '.'
+import { readStoredConfig, useAppStore } from '.'
 
 describe('member record', () => {
   it('merges fields and writes the result to storage', () => {
@@ -32,6 +32,27 @@ describe('member record', () => {
     fake.store.set('userInfo', '{not json')
     store.setCacheData()
     expect(store.userInfo).toEqual({})
+  })
+})
+
+describe('stored records', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a text token', { token: 't', userId: 1 }, true],
+    ['a number for a token', { token: 7, userId: 1 }, false],
+    ['an empty token', { token: '' }, false],
+    ['a record of the wrong kind', ['t'], false],
+  ])('counts a stored member with %s as signed in: %s', (_case, stored, signedIn) => {
+    fake.storage.set('userInfo', stored)
+    const store = useAppStore()
+    store.setCacheData()
+    expect(store.isSignedIn).toBe(signedIn)
+  })
+
+  it('reads stored switches as texts only, and anything that is no record as all off', () => {
+    fake.storage.set('globalConfig', { app_cash_out_switch: '1', app_user_level_switch: 1 })
+    expect(readStoredConfig()).toEqual({ app_cash_out_switch: '1' })
+    fake.storage.set('globalConfig', 'on')
+    expect(readStoredConfig()).toEqual({})
   })
 })
 

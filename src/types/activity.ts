@@ -19,14 +19,15 @@ export interface ActivityItem {
 /** The `data` of `activityDetail`. */
 export interface ActivityDetail {
   id: ActivityId
-  server: ActivityServer
+  /** Absent for a platform the app does not know. */
+  server?: ActivityServer
   title: string
   img3: string
 }
 
 /** The `data` of `getActivityPromotionUrl`; `bind` is read for Pinduoduo and Taobao only. */
 export interface ActivityPromotionUrl {
-  bind: number
+  bind?: number
   auth_url: string
   activity_mobile_short_url: string
   /** May be empty. */

@@ -21,10 +21,10 @@ export interface GoodsItem {
   /** Absent, empty or "0" means no coupon. */
   coupon_price?: string
   /** 1: the backend allows commission figures for this goods. */
-  show_commission_amount: number
-  buyer_commission_amount: string
+  show_commission_amount?: number
+  buyer_commission_amount?: string
   /** 1: show `shop_name`. */
-  show_shop_name: number
+  show_shop_name?: number
   shop_name?: string
 }
 
@@ -46,10 +46,10 @@ export interface GoodsDetail {
   volume?: string | number
   goods_tags?: string[]
   /** Any non-zero value: commission figures may be shown. */
-  show_commission_amount: number
-  buyer_commission_amount: string
+  show_commission_amount?: number
+  buyer_commission_amount?: string
   share_commission_amount: string
-  show_shop_name: number
+  show_shop_name?: number
   shop_name?: string
   collected: boolean
   // The promotion requests send these; a goods without the one its platform needs buys nothing.
@@ -61,7 +61,8 @@ export interface GoodsDetail {
 
 /** The member's promotion account on a platform: `bind` 1 when authorised. */
 export interface PromotionAuth {
-  bind: number
+  /** Absent when the reply says nothing of it: only 0 means not authorised. */
+  bind?: number
   auth_url: string
 }
 

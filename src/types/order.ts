@@ -8,8 +8,8 @@ export interface OrderRecord {
   mall_name?: string
   status_str: string
   goods_img: string
-  /** Orders of activities carry "didi" or "meituan" too. */
-  server: ActivityServer
+  /** Orders of activities carry "didi" or "meituan" too; absent for a platform the app does not know. */
+  server?: ActivityServer
   goods_name: string
   /** "0" or empty when there is none. */
   coupon_price?: string

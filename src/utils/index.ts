@@ -1,32 +1,6 @@
 // Small helpers shared by several screens.
 import { platform } from '@/platform'
-import { getBase } from '@/config/baseUrl'
 import { toast } from './ui'
-
-// Apart, for the first screen's feed to take without the rest.
-export { getLocationCache, needGetLocation } from './locationCache'
-
-/** "taobao://" followed by the part of the link after its first "//", cut at a second "//". */
-export function taobaoSchemeUrl(link: string): string {
-  const start = link.indexOf('//')
-  const rest = start === -1 ? link : link.slice(start + 2)
-  const end = rest.indexOf('//')
-  return 'taobao://' + (end === -1 ? rest : rest.slice(0, end))
-}
-
-/** Completes with "error" only when the Taobao app cannot be opened; otherwise never. */
-export function openTaobaoApp(link: string): Promise<'error'> {
-  const android = getBase().systemInfo.platform === 'android'
-  const request = android
-    ? { androidPackage: 'com.taobao.taobao', url: link }
-    : { iosScheme: 'taobao://', url: taobaoSchemeUrl(link) }
-  return new Promise((resolve) => {
-    platform.apps.openApp(request).catch((error: unknown) => {
-      console.info('the Taobao app could not be opened', error)
-      resolve('error')
-    })
-  })
-}
 
 const CLIPBOARD_DELAY_MS = 100
 

@@ -2,11 +2,17 @@ import { describe, expect, it } from 'vitest'
 import {
   copyRecord,
   countText,
+  fieldsOf,
   isRecord,
+  listOf,
   readId,
   readList,
   readMessage,
+  readNumber,
+  readOptionalText,
   readRecords,
+  readText,
+  recordOf,
 } from './parse'
 
 describe('reply shapes', () => {
@@ -81,5 +87,53 @@ describe('reply shapes', () => {
     [null, '-'],
   ])('shows the count %o as %s', (value, shown) => {
     expect(countText(value)).toBe(shown)
+  })
+
+  it.each<[unknown, number | undefined]>([
+    [1, 1],
+    ['1', 1],
+    ['-2.5', -2.5],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    ['1e400', undefined],
+    ['', undefined],
+    [' 1', undefined],
+    [true, undefined],
+  ])('reads the number %o as %o', (value, read) => {
+    expect(readNumber(value)).toBe(read)
+  })
+})
+
+describe('records read field by field', () => {
+  const readNamed = recordOf({ name: readOptionalText }, { note: readText, tag: readOptionalText })
+
+  it.each<[string, unknown, unknown]>([
+    ['a full record', { name: 'a', note: 'b', tag: 'c' }, { name: 'a', note: 'b', tag: 'c' }],
+    ['a kept field of the wrong type', { name: 'a', note: 7, tag: 7 }, { name: 'a', note: '' }],
+    ['a needed field missing', { note: 'b' }, undefined],
+    ['a needed field of the wrong type', { name: 1 }, undefined],
+    ['no record', ['a'], undefined],
+    [
+      'fields not named',
+      JSON.parse('{"name":"a","__proto__":{"x":1},"stray":2}'),
+      {
+        name: 'a',
+        note: '',
+      },
+    ],
+  ])('reads %s', (_case, value, read) => {
+    expect(readNamed(value)).toEqual(read)
+  })
+
+  it('reads anything that is no record as one with its fallbacks only', () => {
+    const readNote = fieldsOf({ note: readText, tag: readOptionalText })
+    expect([null, 'x', [1]].map(readNote)).toEqual([{ note: '' }, { note: '' }, { note: '' }])
+  })
+
+  it('drops the items a list reader cannot read', () => {
+    expect(listOf(readNamed)([{ name: 'a' }, null, { note: 'b' }, 'c'])).toEqual([
+      { name: 'a', note: '' },
+    ])
+    expect(listOf(readNamed)({ 0: { name: 'a' } })).toEqual([])
   })
 })

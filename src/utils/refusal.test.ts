@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ui } from '~support/ui'
+import { expectConsole } from '~support/console'
 import { showRefusal } from './refusal'
 
 describe('showRefusal', () => {
@@ -12,6 +13,7 @@ describe('showRefusal', () => {
     [{ msg: ['a'] }, '', []],
     [{ msg: '错'.repeat(5000) }, '', ['错'.repeat(59) + '…']],
   ])('shows the text of %o (fallback %s)', (res, fallback, toasts) => {
+    expectConsole('warn', /^a request was refused without a message/, { optional: true })
     showRefusal(res, fallback)
     expect(ui.toasts).toEqual(toasts)
   })

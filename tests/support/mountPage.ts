@@ -1,23 +1,28 @@
-// Mounts the app's page host with a fresh page stack on the fake platform and opens one address.
+// Mounts the app's root with a fresh page stack on the fake platform and opens one address.
 import { flushPromises, mount, type DOMWrapper } from '@vue/test-utils'
 import { expect, vi } from 'vitest'
 import { getActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
 import { installGlobals } from '@/config/globals'
-import PageHost from '@/runtime/PageHost.vue'
+import { installGlobalComponents } from '@/components/globals'
+import App from '@/App.vue'
 import { createPageStack } from '@/runtime/pageStack'
 import { installPageStack } from '@/runtime/navigation'
-import { routes } from '@/runtime/routes'
+import { routes } from '@/pages/routes'
 
 export async function mountApp(url: string) {
   const stack = createPageStack(routes, platform.history)
   installPageStack(stack)
   await stack.reLaunch(url)
-  const wrapper = mount(defineComponent({ render: () => h(PageHost, { stack }) }), {
+  const wrapper = mount(defineComponent({ render: () => h(App, { stack }) }), {
     attachTo: document.body,
     global: {
-      plugins: [getActivePinia()!, { install: installGlobals }],
+      plugins: [
+        getActivePinia()!,
+        { install: installGlobals },
+        { install: installGlobalComponents },
+      ],
       stubs: { transition: false },
     },
   })

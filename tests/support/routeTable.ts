@@ -1,5 +1,8 @@
-// Addresses of the route tables that the page stack's tests make up, named once.
+// Addresses of the route tables that the page stack's tests make up, named once, and the app's own
+// table for tests below the pages that open real screens.
 import { HOME_PAGE } from '@/runtime/homePage'
+
+export { routes } from '@/pages/routes'
 
 export const HOME = HOME_PAGE
 export const MY = '/pages/my/myInfo'

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '@/platform'
-import { resetBase } from '@/config/baseUrl'
-import { resetRequestLayer } from '@/config/request'
-import { resetLoginGate } from '@/config/login'
+import { createRequestLayer, installRequestLayer } from '@/config/request'
+import { createLoginGate, installLoginGate } from '@/config/login'
 import { createPageStack } from '@/runtime/pageStack'
 import { installPageStack } from '@/runtime/navigation'
-import { routes } from '@/runtime/routes'
+import { routes } from '@/pages/routes'
+import { endConsoleWatch, watchConsole } from './console'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 import { ui } from './ui'
 
@@ -28,28 +28,13 @@ declare global {
   var fake: FakePlatform
 }
 
-// Timers a test leaves behind (a return 500 ms after a sign-in, say) must not fire into the next
-// test's pages: each test's real timers are cleared when it ends.
-const realSetTimeout = globalThis.setTimeout
-const pendingTimers = new Set<ReturnType<typeof setTimeout>>()
-
-function trackedSetTimeout(handler: TimerHandler, ms?: number, ...args: unknown[]) {
-  const id = realSetTimeout(() => {
-    pendingTimers.delete(id)
-    if (typeof handler === 'function') handler(...args)
-  }, ms)
-  pendingTimers.add(id)
-  return id
-}
-
 beforeEach(() => {
-  globalThis.setTimeout = trackedSetTimeout as typeof setTimeout
+  watchConsole()
   globalThis.fake = createFakePlatform()
   setPlatform(globalThis.fake)
   setActivePinia(createPinia())
-  resetBase()
-  resetRequestLayer()
-  resetLoginGate()
+  installRequestLayer(createRequestLayer())
+  installLoginGate(createLoginGate())
   // Navigation works in every test; mountApp installs a stack of its own.
   installPageStack(createPageStack(routes, globalThis.fake.history))
   ui.reset()
@@ -58,9 +43,8 @@ beforeEach(() => {
 afterEach(() => {
   const unscripted = [...globalThis.fake.unscripted]
   vi.useRealTimers()
-  for (const id of pendingTimers) clearTimeout(id)
-  pendingTimers.clear()
-  globalThis.setTimeout = realSetTimeout
+  const problems = endConsoleWatch()
   if (unscripted.length)
-    throw new Error(`the backend was asked for unscripted paths: ${unscripted.join(', ')}`)
+    problems.push(`the backend was asked for unscripted paths: ${unscripted.join(', ')}`)
+  if (problems.length) throw new Error(problems.join('\n'))
 })

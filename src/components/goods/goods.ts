@@ -1,13 +1,7 @@
-// Rules of the goods card and the sort controls, shared by every grid that shows goods items.
-import type { GoodsItem, SortType } from '@/api'
+// Rules of the goods card, shared by every grid that shows goods items.
+import type { GoodsItem } from '@/api'
 import { couponBadge } from '@/utils/coupon'
 import { readAmount } from '@/utils/parse'
-import { platformIcon } from '@/utils/platformIcon'
-
-/** The platform's icon address, or '' when the item names no known platform. */
-export function getPlatformIcon(item: Pick<GoodsItem, 'goods_server'> | undefined): string {
-  return platformIcon(item?.goods_server)
-}
 
 function present(value: string | number | undefined | null): value is string | number {
   return value !== undefined && value !== null && String(value).trim() !== ''
@@ -46,15 +40,4 @@ export function cardTexts(
     rebate: options.showCommission && item.show_commission_amount === 1 ? rebateText(item) : null,
     shopName: options.showShopName && item.show_shop_name === 1 && shop_name ? shop_name : null,
   }
-}
-
-/** "价格" passes 3 and "销量" 5; a second tap on the same control turns its arrow. */
-export function nextSortType(current: SortType | null, tapped: SortType): SortType {
-  if (tapped === 3 && current === 3) return 4
-  if (tapped === 5 && current === 5) return 6
-  return tapped
-}
-
-export function isSortSelected(current: SortType | null, values: SortType[]): boolean {
-  return current !== null && values.includes(current)
 }

@@ -1,8 +1,8 @@
-// The level card's rules: the goal rows, their bars and buttons, and a safe copy of the backend's list.
+// The level card's rules: the goal rows, their bars and buttons.
 import type { UserLevel } from '@/api'
 import { onJump } from '@/config/login'
 import { HOME_PAGE } from '@/runtime/homePage'
-import { countText, readRecords, readText } from '@/utils/parse'
+import { countText, readText } from '@/utils/parse'
 import { readsAsAmount } from '@/utils/money'
 
 /** The width of a goal bar: current ÷ target, at most 100 %, one decimal. */
@@ -70,9 +70,4 @@ export function goalsOf(level: UserLevel): Goal[] {
 /** Only a goal waiting for orders leads anywhere: back to the goods. */
 export function onGoalClick(status: unknown) {
   if (status === 1) onJump(HOME_PAGE, 'reLaunch')
-}
-
-/** The level records of a reply, each copied; anything that is not a record is dropped. */
-export function copyLevels(list: unknown): UserLevel[] {
-  return readRecords<UserLevel>(list)
 }

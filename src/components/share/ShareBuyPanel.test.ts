@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
+import { expectConsole } from '~support/console'
 
 interface SharePage {
   name: string
@@ -54,6 +55,7 @@ describe.each(pages)('$name', ({ route, endpoint, info, headings, badInfo }) => 
   }
 
   it('shows the poster and texts, and shares them to a WeChat chat', async () => {
+    expectConsole('info', /^WeChat share sent (image|text)$/)
     const { page, tap } = await open({
       code: 1,
       data: {
@@ -80,6 +82,7 @@ describe.each(pages)('$name', ({ route, endpoint, info, headings, badInfo }) => 
   })
 
   it('keeps both actions after a refusal: no picture, empty text', async () => {
+    expectConsole('info', /^WeChat share sent (image|text)$/)
     const { page, tap } = await open({ code: 0, msg: '请先登录推广账号' })
     expect(ui.toasts).toEqual(['请先登录推广账号'])
     expect(page.findAll('h2').map((h) => h.text())).toEqual(headings)
@@ -94,6 +97,7 @@ describe.each(pages)('$name', ({ route, endpoint, info, headings, badInfo }) => 
   })
 
   it.each(badInfo)('asks for nothing when goodInfo is %s', async (_case, bad) => {
+    if (typeof bad === 'string') expectConsole('warn', /^ignoring an? \w+ share goodInfo: not JSON/)
     fake.reply(endpoint, { code: 1, data: {} })
     const { wrapper } = await mountApp(urlOf(route, bad))
     expect(fake.requests).toHaveLength(0)

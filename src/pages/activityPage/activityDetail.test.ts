@@ -4,7 +4,7 @@ import type { WechatShare } from '@/platform'
 import { HOME_PAGE } from '@/runtime/homePage'
 import { mountApp, pageOpened, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
-import { adjustColorOpacity, convertToRGBA, createSoftColor } from './useActivityDetail'
+import { expectConsole } from '~support/console'
 
 const AUTH = 'https://auth.example/a?t=1&u=2'
 const LINK = 'https://link.example/v?p=1&q=2'
@@ -121,6 +121,7 @@ describe('activity detail', () => {
   })
 
   it('opens the Taobao authorisation in the app when the Taobao app is missing', async () => {
+    expectConsole('info', /^the Taobao app could not be opened/)
     signIn()
     fake.failNext.openApp = { errMsg: 'not installed' }
     const { tap, stack } = await openDetail({ code: 1, data: detail({ server: 'taobao' }) })
@@ -180,6 +181,7 @@ describe('activity share', () => {
     ['a signed-in iPhone member', 'ios', true, { invitation_channel: 5, invitation_code: 'INV1' }],
     ['a signed-out Android member', 'android', false, { invitation_channel: 6 }],
   ] as const)('sends the mini-program card of %s', async (_name, system, member, fields) => {
+    expectConsole('info', /^WeChat share sent miniProgram$/)
     fake.systemInfo.platform = system
     if (member) signIn()
     const { tap } = await openDetail({ code: 1, data: detail() })
@@ -226,22 +228,6 @@ describe('activity share', () => {
 })
 
 describe('background tint', () => {
-  it.each([
-    ['rgba(0,0,0,1)', 'rgb(235, 230, 230)'],
-    ['rgba(255,255,255,1)', 'rgb(255, 255, 255)'],
-    ['rgba(37,101,200,1)', 'rgb(240.55, 245.15, 255)'],
-    ['no colour', 'rgb(252, 247, 247)'],
-    ['rgba(12,)', 'rgb(252, 247, 247)'],
-  ])('softens %s to %s', (answer, soft) => {
-    expect(createSoftColor(answer)).toBe(soft)
-  })
-
-  it('turns the soft colour into its opaque and its transparent stop', () => {
-    const opaque = convertToRGBA('rgb(240.55, 245.15, 255)')
-    expect(opaque).toBe('rgba(240.55, 245.15, 255, 1)')
-    expect(adjustColorOpacity(opaque)).toBe('rgba(240.55, 245.15, 255, 0)')
-  })
-
   it('tints the page 300 ms after the venue picture has loaded, from the canvas "logo"', async () => {
     const { page } = await openDetail({ code: 1, data: detail() })
     vi.useFakeTimers()
@@ -265,6 +251,7 @@ describe('background tint', () => {
   })
 
   it('keeps the default background when the colour cannot be read', async () => {
+    expectConsole('info', /^the venue picture gives no colour/)
     fake.failNext.pixels = { errMsg: 'canvasGetImageData:fail' }
     const { page } = await openDetail({ code: 1, data: detail() })
     vi.useFakeTimers()

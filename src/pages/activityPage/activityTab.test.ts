@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountApp, tapButton, topPage, settle } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk } from '~support/fixtures'
+import { expectConsole } from '~support/console'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
 beforeEach(() => answerOk('/api/goods/allPromotionActivityList'))
@@ -64,6 +65,7 @@ describe('activities tab', () => {
   })
 
   it('a first load that failed offers 重新加载 instead of the empty picture', async () => {
+    expectConsole('warn', /^loading the activities failed all HttpError/)
     fake.reply(LIST, { status: 500, data: 'Internal Server Error' })
     const { wrapper } = await mountApp('/pages/activityPage/index')
     const page = topPage(wrapper)

@@ -1,10 +1,11 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { resetLoginGate } from '@/config/login'
+import { createLoginGate, installLoginGate } from '@/config/login'
 import { navigateTo } from '@/runtime/navigation'
 import { mountApp, pageOpened, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk } from '~support/fixtures'
+import { expectConsole } from '~support/console'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
 beforeEach(() =>
@@ -87,7 +88,8 @@ describe.each(channelPages)('%s', (_name, url, server, mainBox) => {
   it('asks a signed-out member to sign in for both buttons', async () => {
     const { page, stack } = await open(url)
     await tapButton(page, '分享赚佣金')
-    resetLoginGate()
+    // A second tap a moment later, past the guard against double taps.
+    installLoginGate(createLoginGate())
     await tapButton(page, '领券拿返利')
     expect(ui.confirms.map((c) => c.title)).toEqual(['登录提示', '登录提示'])
     expect(stack.pages).toHaveLength(1)
@@ -134,6 +136,7 @@ describe('red-envelope and buffer headers', () => {
   })
 
   it('asks for no list for a service that is not a food-delivery channel', async () => {
+    expectConsole('warn', /^a channel page was opened for no known service/)
     const { page } = await open('/pages/activityPage/uberEatPage?server=pdd')
     expect(listRequests()).toHaveLength(0)
     expect(page.find('img').attributes('src')!.endsWith('/index/uber_top_meituan.png')).toBe(true)

@@ -6,7 +6,6 @@ import {
   type ActivityId,
   type ActivityItem,
 } from '@/api'
-import { readActivityList } from '@/api/readers'
 import { picUrl } from '@/config/baseUrl'
 import { judgeLogin } from '@/config/login'
 import { useRecordLoad } from '@/composables/useRecordLoad'
@@ -14,7 +13,7 @@ import { onLoad, onReachBottom } from '@/runtime/lifecycle'
 import { navigateTo } from '@/runtime/navigation'
 import type { PageQuery } from '@/runtime/types'
 import { showRefusal } from '@/utils/refusal'
-import { openWebPage } from '@/utils/webPage'
+import { openWebPage } from '@/actions/webPage'
 
 type ChannelServer = 'meituan' | 'ele' | 'didi'
 
@@ -56,7 +55,7 @@ export function useActivityChannel(channelOf: (query: PageQuery) => ChannelServe
         channel && promotionActivityList({ params: { server: channel, position: 'channel_page' } })
       )
     },
-    apply: (data) => (activityList.value = readActivityList(data?.product_vo_list)),
+    apply: (data) => (activityList.value = data?.product_vo_list ?? []),
     what: 'the channel activities',
   })
 

@@ -9,27 +9,25 @@ import {
 } from '@/api'
 import { judgeLogin } from '@/config/login'
 import { useRecordLoad } from '@/composables/useRecordLoad'
-import { getPrimaryColor } from '@/plugins/colorUtils'
+import { adjustColorOpacity, convertToRGBA, createSoftColor, getPrimaryColor } from '@/utils/color'
 import { HOME_PAGE } from '@/runtime/homePage'
 import type { ShareMenuAnswer } from '@/runtime/types'
-import { isRecord, isText, readId, readText } from '@/utils/parse'
 import { setClipboardData } from '@/utils'
 import {
   activitySharePayload,
   SHARE_MENU_CHANNEL,
   shareMiniProgramToWechat,
   sharePath,
-} from '@/utils/share'
+} from '@/actions/share'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
-import { openInTaobao, openWebPage } from '@/utils/webPage'
+import { openInTaobao, openWebPage } from '@/actions/webPage'
 import { onLoad, onShareAppMessage, onUnload } from '@/runtime/lifecycle'
 
 export type DetailRecord = Partial<ActivityDetail>
 
 export const CANVAS_ID = 'logo'
 const TINT_DELAY_MS = 300
-const DEFAULT_SOFT_COLOR = 'rgb(252, 247, 247)'
 const SHARE_DESC = '将活动分享给好友'
 
 const DETAIL_TEXTS: Record<string, string> = {
@@ -51,44 +49,10 @@ export function hasPassword(server: string | undefined): boolean {
   return server === 'taobao' || server === 'douyin' || server === 'jd'
 }
 
-/** A very light version of the colour: each component moved most of the way to white. */
-export function createSoftColor(color: string): string {
-  const numbers = color.match(/\d+(?:\.\d+)?/g)
-  if (!numbers || numbers.length < 3) return DEFAULT_SOFT_COLOR
-  const [r, g, b] = numbers.map(Number)
-  // 0.15 × c + base, in hundredths so that the text carries no binary noise.
-  const soft = (c: number, base: number) => Math.min(255, (15 * c + base * 100) / 100)
-  return `rgb(${soft(r, 235)}, ${soft(g, 230)}, ${soft(b, 230)})`
-}
-
-export function convertToRGBA(rgb: string): string {
-  return rgb.replace('rgb(', 'rgba(').replace(/\)$/, ', 1)')
-}
-
-export function adjustColorOpacity(rgba: string, opacity = 0): string {
-  return rgba.replace(/[\d.]+\)$/, `${opacity})`)
-}
-
-/** The record's fields copied one by one; a reply without an id is no activity. */
-export function toDetailRecord(data: unknown): DetailRecord {
-  if (!isRecord(data)) return {}
-  const { server, title, img3 } = data
-  const id = readId(data.id)
-  if (id === undefined) return {}
-  return {
-    id,
-    server: isText(server) ? (server as ActivityDetail['server']) : undefined,
-    title: readText(title),
-    img3: readText(img3),
-  }
-}
-
 function reportFailure(what: string) {
   // The request layer has already shown the transport failure to the member.
   return (error: unknown) => console.warn(`${what} failed`, error)
 }
-
-const readsAsOne = (value: unknown) => Number(value) === 1
 
 export function useActivityDetail() {
   const detail = ref<DetailRecord>({})
@@ -102,7 +66,8 @@ export function useActivityDetail() {
       activityId === undefined
         ? undefined
         : activityDetail({ params: { activity_id: activityId } }),
-    apply: (data) => (detail.value = toDetailRecord(data)),
+    // A reply without an id is no activity.
+    apply: (data) => (detail.value = data ?? {}),
     what: 'the activity detail',
   })
 
@@ -122,12 +87,12 @@ export function useActivityDetail() {
 
   const onPddActivityClick = () =>
     requestLink('the Pinduoduo activity link', (link) =>
-      openWebPage(readsAsOne(link.bind) ? link.activity_mobile_short_url : link.auth_url),
+      openWebPage(link.bind === 1 ? link.activity_mobile_short_url : link.auth_url),
     )
 
   const onTaobaoActivityClick = () =>
     requestLink('the Taobao activity link', (link) => {
-      if (readsAsOne(link.bind)) openWebPage(link.activity_mobile_short_url)
+      if (link.bind === 1) openWebPage(link.activity_mobile_short_url)
       else openInTaobao(link.auth_url)
     })
 
@@ -159,7 +124,7 @@ export function useActivityDetail() {
 
   function onTaobaoCopyClick() {
     requestLink('the Taobao password', (link) => {
-      if (!readsAsOne(link.bind)) return openInTaobao(link.auth_url)
+      if (link.bind !== 1) return openInTaobao(link.auth_url)
       if (link.kouling) setClipboardData(link.kouling)
       else toast('未配置口令')
     })

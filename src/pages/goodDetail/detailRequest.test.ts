@@ -1,38 +1,63 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { goodsDetail } from '@/api/goods'
+import type { GoodsServer } from '@/api'
+import type { HttpRequest } from '@/platform'
+import { afterFrame, mountApp } from '~support/mountPage'
+import { answerOk, goodsDetail as goodsFixture } from '~support/fixtures'
 import { useAppStore } from '@/store'
-import { askGoodsDetail, takeGoodsDetail } from './detailRequest'
+import { askGoodsDetail, goodsDetailBody } from './detailRequest'
 
-const goods = (id: string) => ({ goods_server: 'pdd' as const, business_id: id })
-const query = (id: string) => ({ type: 'id', goodInfo: JSON.stringify(goods(id)) })
-const asked = () => fake.requestsTo('/api/goods/goodsDetail')
+const goods = (id: string, server: GoodsServer = 'pdd') => ({
+  goods_server: server,
+  business_id: id,
+})
+const query = (id: string, server?: GoodsServer) => ({
+  type: 'id',
+  goodInfo: JSON.stringify(goods(id, server)),
+})
+const sentEarly = () => fake.callsTo('http', 'prefetch').map((c) => c.args[0] as HttpRequest)
+// What the platform matches an early request by: the body as sent, its fields in their order.
+const matched = ({ method, url, query, body }: HttpRequest) => ({
+  method,
+  url,
+  query,
+  body: JSON.stringify(body),
+})
 
 describe('the goods detail asked for as its page opens', () => {
-  it('goes only to the page of the same goods, and only once', async () => {
+  it('sends early, without the overlay, the very request the page then makes', async () => {
+    useAppStore().setUserInfo({ token: 'tok', userId: 1 })
+    askGoodsDetail(query('a'))
+    expect(useAppStore().loadingShow).toBe(false)
+    const [early] = sentEarly()
+    expect(early).toMatchObject({
+      method: 'POST',
+      body: { server: 'pdd', goods_id: 'a' },
+      headers: { token: 'tok', sys: 'APP' },
+    })
+    expect(early.headers.sign).toMatch(/^[0-9a-f]{32}$/)
+
     fake.reply('/api/goods/goodsDetail', { code: 1, data: {} })
-    askGoodsDetail(query('a'))
-    // Another goods's page asks for its own.
-    void takeGoodsDetail(goods('b'))
-    askGoodsDetail(query('a'))
-    void takeGoodsDetail(goods('a'))
-    // Taken already: a second taking asks again.
-    void takeGoodsDetail(goods('a'))
-    await flushPromises()
-    expect(asked().map((r) => r.body)).toEqual(
-      ['a', 'b', 'a', 'a'].map((id) => ({ server: 'pdd', goods_id: id })),
-    )
+    await goodsDetail(goodsDetailBody(goods('a')))
+    expect(fake.requests.map(matched)).toEqual([matched(early)])
   })
 
-  it('raises the loading overlay once the page takes it, until the answer is in', async () => {
-    const release = fake.hold('/api/goods/goodsDetail')
-    const store = useAppStore()
-    askGoodsDetail(query('a'))
-    expect(store.loadingShow).toBe(false)
-    const answer = takeGoodsDetail(goods('a'))
-    expect(store.loadingShow).toBe(true)
-    release({ code: 1, data: {} })
-    await answer
-    expect(store.loadingShow).toBe(false)
+  it('is sent by the page opening, and the page asks for the same', async () => {
+    answerOk(
+      '/api/goods/goodsShareBuyDetail',
+      '/api/goods/goodsShareDetail',
+      '/api/publicMessage/queryGoodMessage',
+    )
+    fake.reply('/api/goods/goodsDetail', { code: 1, data: goodsFixture() })
+    const { goods_server, business_id } = goodsFixture()
+    const { goodInfo } = query(business_id, goods_server)
+    await mountApp(`/pages/goodDetail/index?type=id&goodInfo=${encodeURIComponent(goodInfo)}`)
+    // The notices and the share card are asked for once the goods has been drawn.
+    await afterFrame()
+    const [early] = sentEarly()
+    expect(early).toMatchObject({ body: { server: goods_server, goods_id: business_id } })
+    const asked = fake.requestsTo('/api/goods/goodsDetail')
+    expect(asked.map(matched)).toEqual([matched(early)])
   })
 
   it.each([
@@ -41,6 +66,7 @@ describe('the goods detail asked for as its page opens', () => {
     ['not by id', { type: 'share', goodInfo: query('a').goodInfo }],
   ])('sends nothing for a query that names no goods: %s', (_, named) => {
     askGoodsDetail(named)
-    expect(asked()).toHaveLength(0)
+    expect(sentEarly()).toHaveLength(0)
+    expect(fake.requests).toHaveLength(0)
   })
 })

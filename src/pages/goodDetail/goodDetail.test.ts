@@ -1,11 +1,12 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { GoodsDetail } from '@/api'
-import { resetLoginGate } from '@/config/login'
+import { createLoginGate, installLoginGate } from '@/config/login'
 import { HOME_PAGE } from '@/runtime/homePage'
 import { afterFrame, mountApp, pageOpened, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk, goodsDetail } from '~support/fixtures'
+import { expectConsole } from '~support/console'
 import { HttpError } from '@/platform'
 import { listPictureOf } from './useGoodDetail'
 
@@ -103,6 +104,7 @@ describe('goods detail', () => {
     ['an unknown platform', JSON.stringify({ goods_server: 'x', business_id: '1' })],
     ['no goods id', JSON.stringify({ goods_server: 'pdd' })],
   ])('opens as an empty page for a goodInfo with %s', async (_name, goodInfo) => {
+    if (_name === 'not JSON') expectConsole('warn', /^ignoring a goods detail goodInfo: not JSON/)
     const { wrapper } = await mountApp(
       '/pages/goodDetail/index?type=id&goodInfo=' + encodeURIComponent(goodInfo),
     )
@@ -139,7 +141,8 @@ describe('goods detail', () => {
   it('asks a signed-out member to sign in before buying or sharing', async () => {
     const { tap, stack } = await openDetail(goodsDetail())
     await tap('自购省')
-    resetLoginGate()
+    // A second tap a moment later, past the guard against double taps.
+    installLoginGate(createLoginGate())
     await tap('分享赚')
     expect(ui.confirms.map((c) => c.title)).toEqual(['登录提示', '登录提示'])
     expect(fake.requests.map((r) => r.url)).not.toContainEqual(expect.stringContaining('Promotion'))
@@ -205,6 +208,7 @@ describe('goods detail', () => {
   })
 
   it('opens the authorisation page in the app when the Taobao app is missing', async () => {
+    expectConsole('info', /^the Taobao app could not be opened/)
     signIn()
     fake.failNext.openApp = { errMsg: 'not installed' }
     const { tap, stack } = await openDetail(goodsDetail({ goods_server: 'taobao' }))
@@ -313,6 +317,12 @@ describe('goods detail', () => {
       { code: 1, data: { pdd_auth: { bind: 2, auth_url: AUTH } } },
       { share: true },
     ],
+    [
+      'pdd with no bind sent',
+      {},
+      { code: 1, data: { pdd_auth: { auth_url: AUTH } } },
+      { share: true },
+    ],
     ['pdd when the check is refused', {}, { code: 0, msg: '稍后' }, { share: true, toast: '稍后' }],
     ['pdd when the check fails', {}, { status: 502, data: '' }, { share: true }],
     [
@@ -322,6 +332,7 @@ describe('goods detail', () => {
       { taobao: AUTH },
     ],
   ])('shares %s', async (_name, fields, answer, outcome) => {
+    expectConsole('warn', /^checking the promotion authorisation failed/, { optional: true })
     signIn()
     const { tap, stack } = await openDetail(goodsDetail(fields))
     if (answer) fake.reply('/api/goods/getUserPromotionAuth', answer)
@@ -358,6 +369,16 @@ describe('goods detail', () => {
     expect(fake.requestsTo('/api/goods/goodsShareDetail')[0].body).toEqual({ goods_id: 'g1' })
   })
 
+  it.each([
+    ['no title', { share_title: '', share_pic: 'https://pics.example/s.png' }],
+    ['no card at all', null],
+  ])('answers a plain share of the goods when its share card has %s', async (_name, data) => {
+    fake.reply('/api/goods/goodsShareDetail', { code: 1, data })
+    const { stack } = await openDetail(goodsDetail())
+    const answer = stack.top!.hooks.shareAppMessage[0]()
+    expect(answer).toEqual({ title: '分享商品', path: expect.stringContaining('info=') })
+  })
+
   it('answers a plain share before the goods has loaded', async () => {
     fake.reply('/api/goods/goodsDetail', { code: 0, msg: '商品不存在或已下架' })
     const { stack } = await mountApp(
@@ -372,6 +393,7 @@ describe('goods detail', () => {
   })
 
   it('after a failed load says why, keeps its actions inactive and loads when the network is back', async () => {
+    expectConsole('warn', /^loading the goods detail failed HttpError/)
     signIn()
     fake.reply('/api/goods/goodsDetail', () => {
       throw new HttpError('')

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountApp, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { HOME_PATHS, activity, answerOk, goodsItem } from '~support/fixtures'
+import { expectConsole } from '~support/console'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
 beforeEach(() => answerOk(...HOME_PATHS, '/api/goods/douyin/getGoodsList'))
@@ -124,6 +125,7 @@ describe('home page load', () => {
   })
 
   it('forgets the cached position when positioning fails', async () => {
+    expectConsole('info', /^no device position; the default one is used/)
     fake.failNext.location = new Error('denied')
     await openHome()
     expect(fake.store.has('locationInfo')).toBe(false)
@@ -140,8 +142,10 @@ describe('home page taps', () => {
     const top = stack.pages.at(-1)!
     expect(top.route.path).toBe('/pages/goodDetail/index')
     expect(JSON.parse(top.query.goodInfo)).toEqual(goods('a'))
-    // Asked for once, as the page opens.
-    expect(fake.requestsTo('/api/goods/goodsDetail')).toHaveLength(1)
+    // Sent early, once, as the page opens: the page's own call takes that answer.
+    expect(fake.callsTo('http', 'prefetch').map((c) => c.args[0])).toEqual([
+      expect.objectContaining({ url: expect.stringMatching(/\/api\/goods\/goodsDetail$/) }),
+    ])
     expect(ui.confirms).toEqual([])
   })
 

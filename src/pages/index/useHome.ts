@@ -1,32 +1,37 @@
-// The home page: the backend's switches, the device position cache, the home activities, the
-// category strip and the Pinduoduo/Taobao/Douyin goods feed under a sticky platform bar. Each part
-// lives in a composable of its own; this one joins them and wires the page's lifecycle.
+// The home page: the backend's switches, the device position cache, and its three sections: the
+// head, the activities and the goods feed under a sticky platform bar. Each section's composable
+// hands its component what it draws; this one makes them, sends the first screen's requests in
+// one order, loads them again after an outage and wires the page's lifecycle.
 import { ref, watch } from 'vue'
 import { getConfig } from '@/api/app'
-import type { GoodsCategory } from '@/api'
-import { getBase, picUrl } from '@/config/baseUrl'
 import { platform } from '@/platform'
-import { onLoad, onPageScroll, onShow, onUnload } from '@/runtime/lifecycle'
+import { onLoad, onPageScroll, onReachBottom, onShow, onUnload } from '@/runtime/lifecycle'
+import { preloadPage } from '@/runtime/navigation'
 import { removeStorage, writeStorage } from '@/store/storage'
-import { copyRecord } from '@/utils/parse'
-import type { GlobalConfig } from '@/store/storageKeys'
-import { needGetLocation } from '@/utils/locationCache'
-import { useGoodsFeed, type FeedPlatform } from '@/composables/useGoodsFeed'
-import { HOME_HEAD_PICTURE, homeBoxHeights } from './homeLayout'
+import { needGetLocation } from '@/store/locationCache'
+import { afterPaint } from '@/platform/frame'
+import { useGoodsFeed } from '@/composables/useGoodsFeed'
 import { useHomeActivities } from './useHomeActivities'
+import { useHomeFeed } from './useHomeFeed'
+import { useHomeHead } from './useHomeHead'
 import { useHomeNetwork } from './useHomeNetwork'
-import { useHomeSticky, type HomeElements } from './useHomeSticky'
+import { useHomeSticky } from './useHomeSticky'
 
 const STICKY_MEASURE_DELAY_MS = 1500
+// The carousels turn into carousels once the first goods are drawn, or after a while without them.
+const CAROUSEL_FALLBACK_MS = 3000
 
-export function useHome(elements: HomeElements) {
-  const base = getBase()
+export function useHome() {
   const feed = useGoodsFeed({ mode: 'home' })
-  const sticky = useHomeSticky(elements)
+  const sticky = useHomeSticky()
+  const showTransfer = ref(false)
+  const showCommission = ref(false)
+  const head = useHomeHead({ feed, sticky, showTransfer })
+  const goods = useHomeFeed({ feed, sticky, showCommission })
   const activities = useHomeActivities({
     // The content above the platform bar may have changed; one measuring per frame for all.
     onSettled: sticky.scheduleSticky,
-    switchFeedTo,
+    switchFeedTo: goods.switchFeedTo,
   })
   const network = useHomeNetwork({
     reload: reloadAfterOutage,
@@ -34,20 +39,19 @@ export function useHome(elements: HomeElements) {
       (!feed.goodList.value.length ||
         !activities.activityTopList.value.length ||
         !feed.catList.value.length) &&
-      !feed.loading.value,
+      feed.goods.status.value !== 'loading',
   })
 
-  const bg = ref(`url(${picUrl(HOME_HEAD_PICTURE)})`)
-  const showTransfer = ref(false)
-  const showCommission = ref(false)
-  const searchKey = '抗寒保暖羽绒服…'
-
-  const catAllBoxVisible = ref(false)
-  const changeCatLoading = ref(false)
-  const scrollIntoView = ref<string | null>(null)
-
-  const statusBarHeight = base.systemInfo.statusBarHeight || 20
-  const styleInfo = ref({ height: 113, halfHeight: 0, statusBarHeight })
+  const carouselsReady = ref(false)
+  const stopWaiting = watch(feed.goodList, (list) => {
+    if (list.length) afterPaint(() => (carouselsReady.value = true))
+  })
+  setTimeout(() => (carouselsReady.value = true), CAROUSEL_FALLBACK_MS)
+  watch(carouselsReady, () => {
+    stopWaiting()
+    // A goods card is the likeliest next tap: its page is fetched while the member looks.
+    preloadPage('/pages/goodDetail/index')
+  })
 
   /**
    * Everything the first screen shows, all at once; the goods page first, as the browser opens
@@ -66,7 +70,7 @@ export function useHome(elements: HomeElements) {
     getConfig({ custom: { load: false } }).then(
       (res) => {
         if (res?.code === 1) {
-          const config = copyRecord(res.data) as GlobalConfig
+          const config = res.data ?? {}
           showTransfer.value = config.app_promotion_switch === '1'
           showCommission.value = config.app_user_commission_switch === '1'
           writeStorage('globalConfig', config)
@@ -90,56 +94,9 @@ export function useHome(elements: HomeElements) {
     )
   }
 
-  function refreshBackgroundImages() {
-    bg.value = `url(${picUrl(HOME_HEAD_PICTURE)}?t=${Date.now()})`
-  }
-
   function reloadAfterOutage() {
     initDataLoad()
-    refreshBackgroundImages()
-  }
-
-  async function onCatClick(item: GoodsCategory, fromPanel = false, index = 0) {
-    if (changeCatLoading.value) return
-    changeCatLoading.value = true
-    try {
-      feed.selectedCatId.value = item.cat_id
-      const refreshing = feed.refreshSelectedGoodList()
-      if (fromPanel) {
-        scrollIntoView.value = `pro_${index}`
-        catAllBoxVisible.value = false
-      }
-      await refreshing
-    } finally {
-      changeCatLoading.value = false
-    }
-    sticky.toPlatformBar()
-  }
-
-  watch(scrollIntoView, (id) => {
-    const strip = elements.catStrip.value
-    const target = id ? strip?.querySelector<HTMLElement>(`#${id}`) : null
-    if (strip && target) strip.scrollTo({ left: Math.max(0, target.offsetLeft - 24) })
-  })
-
-  async function onPlatformClick(tab: (typeof feed.platformList)[number]) {
-    if (feed.changePlatformLoading.value) return
-    await feed.onPlatformClick(tab)
-    sticky.toPlatformBar()
-  }
-
-  async function onSortChange(value: Parameters<typeof feed.onSortChange>[0]) {
-    await feed.onSortChange(value)
-    sticky.toPlatformBar()
-  }
-
-  function switchFeedTo(platformId: FeedPlatform) {
-    const tab = feed.platformList.find((t) => t.platform === platformId)
-    if (tab) void onPlatformClick(tab)
-  }
-
-  function onReachBottom() {
-    void feed.scrolltolower()
+    head.refreshBackgroundImages()
   }
 
   // The launch query (a share, a scene) is the link handler's: see the home page's route.
@@ -147,7 +104,6 @@ export function useHome(elements: HomeElements) {
     // Requests first: the first screen waits on them, the rest does not.
     initDataLoad()
     cachePosition()
-    styleInfo.value = { ...homeBoxHeights(base.systemInfo.windowWidth), statusBarHeight }
     network.setupNetworkListener()
     setTimeout(sticky.setSticky, STICKY_MEASURE_DELAY_MS)
   })
@@ -159,26 +115,7 @@ export function useHome(elements: HomeElements) {
 
   onUnload(network.removeNetworkListener)
   onPageScroll(sticky.onScroll)
+  onReachBottom(() => void feed.scrolltolower())
 
-  return {
-    ...feed,
-    ...activities,
-    ...sticky,
-    ...network,
-    bg,
-    showTransfer,
-    showCommission,
-    searchKey,
-    catAllBoxVisible,
-    changeCatLoading,
-    scrollIntoView,
-    styleInfo,
-    initDataLoad,
-    queryConfig,
-    refreshBackgroundImages,
-    onCatClick,
-    onPlatformClick,
-    onSortChange,
-    onReachBottom,
-  }
+  return { head, activities, goods, carouselsReady }
 }

@@ -3,11 +3,13 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { promotionActivityList } from '@/api/activity'
 import type { ActivityItem, ActivityPosition } from '@/api'
-import { readActivityList } from '@/api/readers'
+import { getBase } from '@/config/baseUrl'
 import { judgeLogin } from '@/config/login'
 import { navigateTo } from '@/runtime/navigation'
 import type { FeedPlatform } from '@/composables/useGoodsFeed'
 import { showRefusal } from '@/utils/refusal'
+import { HOME_ACTIVITY_POSITIONS, activityParams } from '@/composables/homeRequests'
+import { homeBoxHeights } from './homeLayout'
 
 export interface HomeActivityOptions {
   /** Called once a list has answered: the content above the platform bar may have moved. */
@@ -16,7 +18,11 @@ export interface HomeActivityOptions {
   switchFeedTo: (platform: FeedPlatform) => void
 }
 
+export type HomeActivities = ReturnType<typeof useHomeActivities>
+
 export function useHomeActivities({ onSettled, switchFeedTo }: HomeActivityOptions) {
+  /** The banners' and the tile block's heights, in CSS pixels. */
+  const boxHeights = homeBoxHeights(getBase().systemInfo.windowWidth)
   const activityTopList = ref<ActivityItem[]>([])
   const activityMarkerList = ref<ActivityItem[]>([])
   const activityMiddleList = ref<ActivityItem[]>([])
@@ -38,11 +44,11 @@ export function useHomeActivities({ onSettled, switchFeedTo }: HomeActivityOptio
   function queryActivityList(position: ActivityPosition, list: Ref<ActivityItem[]>) {
     list.value = []
     activityPending[position] = true
-    return promotionActivityList({ params: { position } })
+    return promotionActivityList({ params: activityParams(position) })
       .then(
         (res) => {
           if (res?.code !== 1) return showRefusal(res)
-          list.value = readActivityList(res.data?.product_vo_list)
+          list.value = res.data?.product_vo_list ?? []
         },
         (error: unknown) => console.warn('activity list request failed', position, error),
       )
@@ -52,26 +58,31 @@ export function useHomeActivities({ onSettled, switchFeedTo }: HomeActivityOptio
       })
   }
 
+  const listAt = {
+    '1': activityTopList,
+    market: activityMarkerList,
+    '2': activityMiddleList,
+    '3': activityList3,
+    '4': activityList4,
+    '5': activityList5,
+  }
+
   function queryActivityLists() {
-    void queryActivityList('1', activityTopList)
-    void queryActivityList('market', activityMarkerList)
-    void queryActivityList('2', activityMiddleList)
-    void queryActivityList('3', activityList3)
-    void queryActivityList('4', activityList4)
-    void queryActivityList('5', activityList5)
+    for (const position of HOME_ACTIVITY_POSITIONS)
+      void queryActivityList(position, listAt[position])
   }
 
   // Activity routing and the share receiver are needed on a tap only, so they stay out of the
   // first screen's download.
   function routeActivity(item: ActivityItem) {
-    import('@/utils/activityRouting').then(
+    import('@/actions/activityRouting').then(
       ({ onActivityClick }) => onActivityClick(item, 'home'),
       (error: unknown) => console.error('activity routing could not be loaded', error),
     )
   }
 
   function openActivityDetail(item: ActivityItem) {
-    import('@/utils/share').then(
+    import('@/actions/share').then(
       ({ activityDetailUrl }) => void navigateTo(activityDetailUrl(item.id)),
       (error: unknown) => console.error('activity detail address could not be built', error),
     )
@@ -99,6 +110,7 @@ export function useHomeActivities({ onSettled, switchFeedTo }: HomeActivityOptio
   }
 
   return {
+    boxHeights,
     activityTopList,
     activityMarkerList,
     activityMiddleList,

@@ -1,27 +1,25 @@
 // The home page's sticky platform bar: where it stands under the head, measured from the page,
 // and scrolling back to it after the feed below changes.
-import { nextTick, ref, watch, type Ref } from 'vue'
+import { nextTick, ref, watch } from 'vue'
 import { getBase } from '@/config/baseUrl'
 import { usePageContext } from '@/runtime/lifecycle'
+import type FSticky from '@/components/module/f-sticky.vue'
 
-export interface HomeElements {
-  /** The head that stays at the top of the page. */
-  head: Ref<HTMLElement | undefined>
-  /** The block around the platform bar ("sticky"). */
-  sticky: Ref<HTMLElement | undefined>
-  /** The horizontally scrolling category strip. */
-  catStrip: Ref<HTMLElement | undefined>
-  /** f-sticky's own measuring, refreshed when the content above the bar has changed. */
-  remeasureSticky?: () => void
-}
+export type HomeSticky = ReturnType<typeof useHomeSticky>
 
 // Measuring forces a layout, so it waits until the lists have settled and the first screen is
 // drawn; a scroll before then measures at once.
 const STICKY_SETTLE_MS = 300
 
-export function useHomeSticky(elements: HomeElements) {
+export function useHomeSticky() {
   const base = getBase()
   const page = usePageContext()
+  /** The head that stays at the top of the page. */
+  const headEl = ref<HTMLElement>()
+  /** The block around the platform bar ("sticky"). */
+  const barEl = ref<HTMLElement>()
+  /** The bar's f-sticky, whose own measuring is refreshed when the content above it changed. */
+  const fixedBar = ref<InstanceType<typeof FSticky>>()
 
   const scrollTop = ref(0)
   // In design units, as f-sticky takes it: the head's height once measured.
@@ -42,8 +40,8 @@ export function useHomeSticky(elements: HomeElements) {
   function setSticky() {
     stickyStale = false
     clearTimeout(stickyTimer)
-    const head = elements.head.value
-    const sticky = elements.sticky.value
+    const head = headEl.value
+    const sticky = barEl.value
     const scroller = page?.scrollEl.value
     if (!head || !sticky || !scroller) return
     const frameTop = scroller.getBoundingClientRect().top
@@ -51,7 +49,7 @@ export function useHomeSticky(elements: HomeElements) {
     stickyTop.value = sticky.getBoundingClientRect().top - frameTop + scroller.scrollTop
     offsetTop.value = (headboxTop.value * 750) / base.systemInfo.windowWidth
     enable.value = scroller.scrollTop > stickyTop.value - headboxTop.value
-    if (!enable.value) elements.remeasureSticky?.()
+    if (!enable.value && !fixedBar.value?.isFixed) fixedBar.value?.measure()
   }
 
   /** Scrolls so that the platform bar stands right under the head. */
@@ -75,6 +73,9 @@ export function useHomeSticky(elements: HomeElements) {
   }
 
   return {
+    headEl,
+    barEl,
+    fixedBar,
     scrollIntoViewGood,
     scrollTop,
     offsetTop,

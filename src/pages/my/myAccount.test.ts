@@ -5,6 +5,7 @@ import { mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { amountText, sumText } from '@/utils/money'
 import { answerOk } from '~support/fixtures'
+import { expectConsole } from '~support/console'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
 beforeEach(() =>
@@ -190,6 +191,7 @@ describe('the earnings account', () => {
   })
 
   it('a failed first page offers 重新加载, not the empty line, and the next scroll asks again', async () => {
+    expectConsole('warn', /^getUserDateFinanceAndRecord failed HttpError/)
     fake.reply(RECORDS, { status: 502, data: 'bad gateway' })
     const { page, rows, scrollToEnd } = await openAccount()
     expect(page().text()).not.toContain('暂无收益记录')

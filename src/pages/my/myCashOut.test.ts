@@ -5,6 +5,7 @@ import { ui } from '~support/ui'
 import { HttpError } from '@/platform'
 import { maskCardDigits } from './useMyCashOut'
 import { ok, answerOk } from '~support/fixtures'
+import { expectConsole } from '~support/console'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
 beforeEach(() => answerOk('/api/finance/getUserCashOutInfo', '/api/finance/getBankList'))
@@ -158,6 +159,8 @@ describe('a cash-out screen whose figures did not come', () => {
   ])(
     '%s: says why and shows no amount and no bind prompt it was not told',
     async (_n, answer, text) => {
+      if (_n === 'offline')
+        expectConsole('warn', /^loading the cash-out information failed HttpError/)
       fake.reply(INFO, answer)
       const { page, tap } = await openCashOut()
       expect(page().find('[role="alert"]').text()).toContain(text)
@@ -209,6 +212,10 @@ describe('an application whose outcome is unclear', () => {
   ])(
     '%s: nothing is offered until figures asked afterwards answer',
     async (_case, applied, reloaded, offeredAgain) => {
+      // What the application or its reload met is logged where it is caught.
+      expectConsole('warn', /^(applyCashOut|loading the cash-out information) failed/, {
+        optional: true,
+      })
       fake.reply(INFO, info())
       const { page, button, tap } = await openCashOut()
       fake.reply(APPLY, applied)
@@ -229,6 +236,7 @@ describe('an application whose outcome is unclear', () => {
   )
 
   it('a dialog confirmed after the reply was lost sends nothing', async () => {
+    expectConsole('warn', /^applyCashOut failed Error: request:fail/)
     fake.reply(INFO, info())
     const { tap } = await openCashOut()
     const releaseApply = fake.hold(APPLY)

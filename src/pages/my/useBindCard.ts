@@ -1,9 +1,8 @@
 // Binding (or replacing) the bank card that cash-outs are paid to.
 import { computed, ref } from 'vue'
 import { bindBankCard, getBankList, type BindBankCardBody, type OptionBean } from '@/api'
-import { onLoad, onUnload } from '@/runtime/lifecycle'
-import { navigateBack } from '@/runtime/navigation'
-import { readOptions } from '@/api/readers'
+import { onLoad } from '@/runtime/lifecycle'
+import { navigateBack, navigateLater } from '@/runtime/navigation'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 
@@ -45,12 +44,10 @@ export function useBindCard() {
     () => Boolean(depositBank.value && bankCardNumber.value && depositName.value) && !!bank.value,
   )
 
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-
   function loadBanks() {
     getBankList().then(
       (res) => {
-        if (res.code === 1) bankList.value = readOptions(res.data?.option_bean_list)
+        if (res.code === 1) bankList.value = res.data?.option_bean_list ?? []
         else showRefusal(res)
       },
       (error: unknown) => console.warn('getBankList failed', error),
@@ -82,7 +79,7 @@ export function useBindCard() {
       if (res.code === 1) {
         toast('绑定成功')
         // The flag stays set until the screen is gone, so the card is not sent twice.
-        backTimer = setTimeout(() => navigateBack(), BACK_DELAY_MS)
+        navigateLater(() => navigateBack(), BACK_DELAY_MS)
         return
       }
       showRefusal(res)
@@ -93,7 +90,6 @@ export function useBindCard() {
   }
 
   onLoad(loadBanks)
-  onUnload(() => clearTimeout(backTimer))
 
   return {
     loading,

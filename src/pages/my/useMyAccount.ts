@@ -1,5 +1,5 @@
 // The earnings account: lifetime totals, and the figures and commission records of one period.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import {
   getUserDateFinanceAndRecord,
   getUserTotalFinanceInfo,
@@ -9,10 +9,10 @@ import {
   type UserTotalFinance,
 } from '@/api'
 import { failureOf, refusalFailure, type LoadFailure } from '@/config/loadFailure'
+import type { ListState } from '@/composables/usePagedList'
 import { useRecordLoad } from '@/composables/useRecordLoad'
 import { useSignInAgain } from '@/composables/useWhenShown'
 import { onShow } from '@/runtime/lifecycle'
-import { copyRecord, readRecords } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 
 export const PERIODS: ReadonlyArray<{ label: string; value: DateTarget }> = [
@@ -44,7 +44,7 @@ export function useMyAccount() {
   /** The lifetime totals: the screen's record, without which it shows only why. */
   const totals = useRecordLoad({
     request: () => getUserTotalFinanceInfo(),
-    apply: (data) => (accountInfo.value = copyRecord(data)),
+    apply: (data) => (accountInfo.value = data ?? {}),
     what: 'the earnings totals',
   })
 
@@ -64,17 +64,17 @@ export function useMyAccount() {
       (res) => {
         if (asked === generation) {
           if (res.code === 1) {
-            const data = copyRecord(res.data)
-            const served = copyRecord(data.user_recharge_record_list_vo)
-            const records = readRecords<FinanceRecord>(served.user_recharge_record_vo_list)
+            const data = res.data
+            const served = data?.user_recharge_record_list_vo
+            const records = served?.user_recharge_record_vo_list ?? []
             failed.value = undefined
             finished.value = records.length === 0
             cashList.value.push(...records)
             financeInfo.value = {
-              ...copyRecord(data.user_total_finance_info),
-              invite_count: data.invite_count as PeriodFinance['invite_count'],
+              ...data?.user_total_finance_info,
+              invite_count: data?.invite_count,
             }
-            page_no.value = (Number(served.page_no) || page_no.value) + 1
+            page_no.value = (served?.page_no || page_no.value) + 1
           } else {
             failed.value = refusalFailure(res)
             showRefusal(res)
@@ -113,6 +113,20 @@ export function useMyAccount() {
     return refreshRecords()
   }
 
+  /** The period's records, as their list's frame reads them. */
+  const records: ListState = {
+    list: cashList,
+    status: computed(() => {
+      if (loading.value) return 'loading'
+      if (!loaded.value) return 'idle'
+      return failed.value ? 'failed' : 'done'
+    }),
+    failed,
+    finished,
+    reload: refresh,
+    queryList: loadPage,
+  }
+
   onShow(() => void refresh())
   useSignInAgain(() => failed.value?.kind === 'signedOut', refreshRecords)
 
@@ -129,6 +143,7 @@ export function useMyAccount() {
     page_no,
     financeInfo,
     cashList,
+    records,
     loadPage,
     onPeriodChange,
   }

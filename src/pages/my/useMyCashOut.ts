@@ -11,12 +11,10 @@ import { confirm, toast } from '@/utils/ui'
 // After a paid application the button stays inert this long, while the new figures arrive.
 const SETTLE_MS = 2000
 
-export interface CashOutAmounts {
-  balance: Amount
-  undrawn_cash_out: Amount
-  unsettled_income: Amount
-  freeze_income: Amount
-}
+export type CashOutAmounts = Pick<
+  CashOutInfo,
+  'balance' | 'undrawn_cash_out' | 'unsettled_income' | 'freeze_income'
+>
 
 /** A card is only ever shown by its last four digits, whatever text describes it. */
 export function maskCardDigits(text: string): string {

@@ -7,11 +7,8 @@ import {
   type UserCenterInfo,
   type UserLevel,
 } from '@/api'
-import { copyLevels } from '@/components/level/levelCard'
 import { useRecordLoad } from '@/composables/useRecordLoad'
-import { readStoredUserInfo, useAppStore } from '@/store'
-import { readStorage } from '@/store/storage'
-import { isRecord, readText } from '@/utils/parse'
+import { readStoredConfig, readStoredUserInfo, useAppStore } from '@/store'
 import { yuanText } from '@/utils/money'
 import { showRefusal } from '@/utils/refusal'
 import { onLoad, onShow } from '@/runtime/lifecycle'
@@ -74,9 +71,9 @@ export function useMyInfo() {
   }
 
   function readSwitches() {
-    const config = readStorage('globalConfig')
-    showAmount.value = isRecord(config) && config.app_cash_out_switch === '1'
-    showLevel.value = isRecord(config) && config.app_user_level_switch === '1'
+    const config = readStoredConfig()
+    showAmount.value = config.app_cash_out_switch === '1'
+    showLevel.value = config.app_user_level_switch === '1'
   }
 
   function resetFigures() {
@@ -110,16 +107,16 @@ export function useMyInfo() {
     hasNeoMessage().then(
       (res) => {
         if (res.code !== 1) return
-        const count = Number(res.data?.count)
-        neoMessage.value = Number.isFinite(count) && count > 0 ? count : 0
+        const count = res.data?.count ?? 0
+        neoMessage.value = count > 0 ? count : 0
       },
       (error: unknown) => console.warn('hasNeoMessage failed', error),
     )
     targetUserLevelDetail().then(
       (res) => {
         if (res.code !== 1) return showRefusal(res)
-        targetText.value = readText(res.data?.target_text)
-        userLevelList.value = copyLevels(res.data?.user_level_list)
+        targetText.value = res.data?.target_text ?? ''
+        userLevelList.value = res.data?.user_level_list ?? []
       },
       (error: unknown) => console.warn('targetUserLevelDetail failed', error),
     )

@@ -1,11 +1,10 @@
 // Order recovery: look an unattributed order up by its number, then claim it for the member.
 import { ref } from 'vue'
 import { bindOrder, findOrder, getPolicy, type FoundOrder, type OrderRecord } from '@/api'
-import { navigateTo } from '@/runtime/navigation'
-import { copyRecord, isRecord, readText } from '@/utils/parse'
+import { navigateLater, navigateTo } from '@/runtime/navigation'
 import { refusalText, showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
-import { onLoad, onUnload } from '@/runtime/lifecycle'
+import { onLoad } from '@/runtime/lifecycle'
 
 const ORDER_LIST_DELAY_MS = 500
 const CLAIMED = '订单已找回'
@@ -20,12 +19,11 @@ export function useOrderBack() {
   const showPopup = ref(false)
   // A claim posts once: a second tap, also during the pause before the list opens, is dropped.
   const binding = ref(false)
-  let listTimer: ReturnType<typeof setTimeout> | undefined
 
   async function loadPolicy() {
     try {
       const res = await getPolicy({ params: { type: 'find_order' } })
-      if (res.code === 1) richText.value = readText(res.data?.content)
+      if (res.code === 1) richText.value = res.data?.content ?? ''
       else showRefusal(res)
     } catch (error) {
       console.warn('loading the order recovery explanation failed', error)
@@ -47,9 +45,8 @@ export function useOrderBack() {
         showRefusal(res)
         return
       }
-      findResult.value = copyRecord(res.data) as Partial<FoundOrder>
-      const order = findResult.value.order_listed_vo
-      if (isRecord(order)) goodInfo.value = copyRecord(order) as Partial<OrderRecord>
+      findResult.value = res.data ?? {}
+      goodInfo.value = res.data?.order_listed_vo ?? {}
       showPopup.value = true
     } catch (error) {
       console.warn('looking the order up failed', error)
@@ -66,7 +63,7 @@ export function useOrderBack() {
   }
 
   async function onSubmit() {
-    if (Number(findResult.value.bind_able) !== 1 || binding.value) return
+    if (findResult.value.bind_able !== 1 || binding.value) return
     binding.value = true
     let claimed = false
     try {
@@ -75,11 +72,10 @@ export function useOrderBack() {
       if (res.code !== 1) return showRefusal(res, CLAIM_REFUSED)
       toast(refusalText(res, CLAIMED))
       claimed = true
-      listTimer = setTimeout(() => {
-        listTimer = undefined
+      navigateLater(() => {
         binding.value = false
         onClose()
-        void navigateTo('/pages/user/orderList')
+        return navigateTo('/pages/user/orderList')
       }, ORDER_LIST_DELAY_MS)
     } catch (error) {
       console.warn('claiming the order failed', error)
@@ -88,13 +84,7 @@ export function useOrderBack() {
     }
   }
 
-  function dispose() {
-    if (listTimer !== undefined) clearTimeout(listTimer)
-    listTimer = undefined
-  }
-
   onLoad(() => void loadPolicy())
-  onUnload(dispose)
 
   return {
     searchKey,

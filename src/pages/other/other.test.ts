@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
+import { expectConsole } from '~support/console'
 import { mountApp, settle, topPage } from '~support/mountPage'
 import { HOSTILE_ADDRESSES } from '~support/hostile'
 import { onJump } from '@/config/login'
-import { handleLaunchQuery } from '@/utils/share'
-import { openWebPage } from '@/utils/webPage'
+import { handleLaunchQuery } from '@/actions/share'
+import { openWebPage } from '@/actions/webPage'
+import { NavigationError } from '@/runtime/pageStack'
 
 const srcOf = (element: DOMWrapper<Element>) =>
   element.exists() ? element.attributes('src') : undefined
@@ -12,6 +14,7 @@ const srcOf = (element: DOMWrapper<Element>) =>
 // Every promotion, authorisation, activity, message and rich-text link opens through openWebPage.
 describe('addresses from the backend', () => {
   it('the web page screen loads only what the address check hands on, for every form', async () => {
+    expectConsole('warn', /^the backend gave no address to open$/)
     const app = await mountApp('/pages/my/myInfo')
     for (const [text, handedOn] of HOSTILE_ADDRESSES) {
       openWebPage(text)
@@ -33,6 +36,7 @@ describe('addresses from the backend', () => {
   })
 
   it('the image screen shows only a web picture, for every form', async () => {
+    const refused = expectConsole('warn', /^the image screen refuses an address/)
     const app = await mountApp('/pages/my/myInfo')
     for (const [text, handedOn] of HOSTILE_ADDRESSES) {
       await app.stack.navigateTo(`/pages/other/imgPage?src=${encodeURIComponent(text)}`)
@@ -41,9 +45,13 @@ describe('addresses from the backend', () => {
       await app.stack.navigateBack()
       await settle()
     }
+    expect(refused.map(([, src]) => src)).toEqual(
+      HOSTILE_ADDRESSES.filter(([text, handedOn]) => text && !handedOn).map(([text]) => text),
+    )
   })
 
   it('a jump or a shared launch never leaves the app for an outside address', async () => {
+    const refusedJumps = expectConsole('error', /^navigateTo [\s\S]* failed/)
     const app = await mountApp('/pages/my/myInfo')
     for (const [text] of HOSTILE_ADDRESSES) {
       // The app's own address in the table is a page of the app, which a jump rightly opens.
@@ -62,6 +70,7 @@ describe('addresses from the backend', () => {
       }
     }
     expect(fake.callsTo('browser')).toEqual([])
+    for (const [, error] of refusedJumps) expect(error).toBeInstanceOf(NavigationError)
   })
 })
 

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk, goodsItem } from '~support/fixtures'
+import { expectConsole } from '~support/console'
 import { readSearchHistory, rememberKeyword } from './useSearch'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
@@ -28,7 +29,7 @@ async function openSearch() {
   const input = page.find('input')
   const search = async (text: string) => {
     await input.setValue(text)
-    await page.find('.search-row__button').trigger('click')
+    await page.find('.home-search__button--apart').trigger('click')
     await flushPromises()
   }
   return { wrapper, page, input, search }
@@ -92,14 +93,15 @@ describe('search page', () => {
     fake.reply(PDD, { code: 1, data: { product_vo_list: [goods('a')], list_id: 'L1' } })
     const { page, search } = await openSearch()
     await search('羽绒服')
-    await page.find('.search-row__clear').trigger('click')
-    await page.find('.search-row__button').trigger('click')
+    await page.find('.home-search__clear').trigger('click')
+    await page.find('.home-search__button--apart').trigger('click')
     expect(ui.toasts).toEqual(['请输入关键词'])
     expect(page.findAll('.goods-card')).toHaveLength(1)
     expect(page.find('input').attributes('maxlength')).toBe('18')
   })
 
   it('shows card placeholders while a search is out, and 重新加载 after it failed', async () => {
+    expectConsole('warn', /^loading the goods feed failed HttpError/)
     const release = fake.hold(PDD)
     const { page, search } = await openSearch()
     await search('羽绒服')

@@ -1,9 +1,10 @@
 // The search page: recent and hot keywords, then one platform's goods for the keyword searched.
 import { computed, ref } from 'vue'
-import { getHotSearch as fetchHotSearch, type HotSearch } from '@/api'
+import { getHotSearch as fetchHotSearch } from '@/api'
 import { onLoad, onReachBottom, onShow } from '@/runtime/lifecycle'
+import { readStoredConfig } from '@/store'
 import { readStorage, writeStorage } from '@/store/storage'
-import { isRecord, isText, readList } from '@/utils/parse'
+import { readTexts } from '@/utils/parse'
 import { toast } from '@/utils/ui'
 import { useGoodsFeed } from '@/composables/useGoodsFeed'
 import { showRefusal } from '@/utils/refusal'
@@ -12,8 +13,7 @@ const HISTORY_LIMIT = 10
 
 /** The stored history, newest first; anything that is not a list of texts reads as empty. */
 export function readSearchHistory(): string[] {
-  const stored = readStorage('searchHistory')
-  return readList(stored, isText)
+  return readTexts(readStorage('searchHistory'))
 }
 
 /** A new keyword goes first, the oldest beyond ten drops out; a known one changes nothing. */
@@ -21,11 +21,6 @@ export function rememberKeyword(keyword: string) {
   const history = readSearchHistory()
   if (history.includes(keyword)) return
   writeStorage('searchHistory', [keyword, ...history].slice(0, HISTORY_LIMIT))
-}
-
-/** The hot keywords that are non-empty texts. */
-function keywordsOf(data: HotSearch | undefined): string[] {
-  return readList(data?.list, isText).filter((k) => k !== '')
 }
 
 export function useSearch() {
@@ -41,7 +36,7 @@ export function useSearch() {
   function getHotSearch() {
     return fetchHotSearch().then(
       (res) => {
-        if (res?.code === 1) searchHotList.value = keywordsOf(res.data)
+        if (res?.code === 1) searchHotList.value = res.data?.list ?? []
         else showRefusal(res)
       },
       (error: unknown) => console.warn('hot keywords request failed', error),
@@ -78,8 +73,7 @@ export function useSearch() {
   })
 
   onShow(() => {
-    const config = readStorage('globalConfig')
-    showCommission.value = isRecord(config) && config.app_user_commission_switch === '1'
+    showCommission.value = readStoredConfig().app_user_commission_switch === '1'
   })
 
   onReachBottom(() => {

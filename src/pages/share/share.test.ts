@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
+import { expectConsole } from '~support/console'
 
 const POSTERS = [
   { pic_url: 'https://pics.example/p1.png', text: '第一张' },
@@ -27,6 +28,7 @@ async function open(answer: object, member: object = { token: 't', invitation_co
 
 describe('invitation share', () => {
   it('saves, shares and describes the poster in view', async () => {
+    expectConsole('info', /^WeChat share sent image$/)
     const { page, tap, swipeTo } = await open({ code: 1, data: { poster_list: POSTERS } })
     expect(fake.requests[0].method).toBe('POST')
     expect(page.find('.invite-share__note').text()).toBe('第一张')
@@ -44,6 +46,7 @@ describe('invitation share', () => {
   })
 
   it('says so when the album refuses the poster', async () => {
+    expectConsole('warn', /^saving the poster failed /)
     const { tap } = await open({ code: 1, data: { poster_list: POSTERS } })
     fake.album.saveImage = async () => {
       throw new Error('no permission')
@@ -57,6 +60,8 @@ describe('invitation share', () => {
     ['a refusal', { code: 0, msg: '海报生成中' }, ['海报生成中']],
     ['a transport failure', { status: 502, data: '' }, undefined],
   ])('offers only the code to copy after %s', async (_name, answer, toasts) => {
+    if (_name === 'a transport failure')
+      expectConsole('warn', /^loading the invitation posters failed HttpError/)
     const { page, buttons } = await open(answer)
     expect(page.text()).toContain('没有可分享内容......')
     expect(buttons()).toEqual(['复制邀请码'])
@@ -80,6 +85,7 @@ describe('invitation share', () => {
     ],
     ['copies nothing without a code', { token: 't' }, undefined, '', ['无可复制内容']],
   ])('%s', async (_name, member, failure, copied, toasts) => {
+    if (failure) expectConsole('warn', /^copying the invitation code failed/)
     const { tap } = await open({ code: 1, data: { poster_list: [] } }, member)
     if (failure) fake.failNext.clipboard = failure
     await tap('复制邀请码')

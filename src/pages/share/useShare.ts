@@ -3,16 +3,10 @@
 import { computed, ref } from 'vue'
 import { getPosterList, type Poster } from '@/api'
 import { platform } from '@/platform'
-import { isRecord, isText, readList, readText } from '@/utils/parse'
-import { savePosterToAlbum, shareImageToWechat, sharerCode } from '@/utils/share'
+import { savePosterToAlbum, shareImageToWechat, sharerCode } from '@/actions/share'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 import { onLoad } from '@/runtime/lifecycle'
-
-function posterOf(value: Record<string, unknown>): Poster | undefined {
-  if (!isText(value.pic_url)) return undefined
-  return { pic_url: value.pic_url, text: readText(value.text) }
-}
 
 export function useShare() {
   const loading = ref(true)
@@ -29,9 +23,7 @@ export function useShare() {
         showRefusal(res)
         return
       }
-      posterList.value = readList(res.data?.poster_list, isRecord)
-        .map(posterOf)
-        .filter((p) => p !== undefined)
+      posterList.value = res.data?.poster_list ?? []
     } catch (error) {
       console.warn('loading the invitation posters failed', error)
     } finally {

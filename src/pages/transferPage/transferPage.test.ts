@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { buttonLabelled, mountApp, pageOpened, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk } from '~support/fixtures'
+import { expectConsole } from '~support/console'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
 beforeEach(() => answerOk('/api/goods/goodsDetail', '/api/goods/goodsShareDetail'))
@@ -97,6 +98,7 @@ describe('link conversion', () => {
   })
 
   it('drops a conversion that answers after the text was edited', async () => {
+    expectConsole('warn', /^the link was edited while it was converted; the outcome is dropped$/)
     const { page, button, paste, tap } = await open()
     await paste(PASTED)
     const release = fake.hold('/api/goods/analysisGoodsUrlTurnToPromotionUrl')
@@ -156,6 +158,7 @@ describe('link conversion', () => {
   })
 
   it('sends one conversion for two quick taps, and allows another after a failure', async () => {
+    expectConsole('warn', /^converting the link failed HttpError/)
     const { paste, tap } = await open()
     await paste(PASTED)
     const release = fake.hold('/api/goods/analysisGoodsUrlTurnToPromotionUrl')
@@ -169,6 +172,7 @@ describe('link conversion', () => {
   })
 
   it('says so when the clipboard refuses', async () => {
+    expectConsole('warn', /^copying the promotion link failed/)
     const { paste, tap } = await open()
     fake.reply('/api/goods/analysisGoodsUrlTurnToPromotionUrl', converted({ product_vo: GOODS }))
     await paste(PASTED)

@@ -1,21 +1,17 @@
 // Link conversion: a pasted goods link becomes the member's own promotion link and goods item.
 import { computed, ref } from 'vue'
 import { analysisGoodsUrlTurnToPromotionUrl, type GoodsItem, type GoodsUrlAnalysis } from '@/api'
-import { getPlatformIcon } from '@/components/goods/goods'
+import { getPlatformIcon } from '@/config/platformIcon'
 import { goodDetailUrlWithItem } from '@/utils/goodDetailUrl'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime/navigation'
-import { copyRecord, isRecord, isText, readList, readMessage } from '@/utils/parse'
+import { readMessage } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
-import { openWebPage } from '@/utils/webPage'
+import { openWebPage } from '@/actions/webPage'
 
 /** 0 nothing converted yet, 1 converted, 2 the backend could not analyse the link. */
 export type TransferState = 0 | 1 | 2
-
-function firstConverted(data: GoodsUrlAnalysis) {
-  return readList(data.goods_promotion_and_detai_list, isRecord)[0]
-}
 
 export function useTransferPage() {
   const chainText = ref('')
@@ -35,15 +31,12 @@ export function useTransferPage() {
   function applyConverted(data: GoodsUrlAnalysis) {
     state.value = 1
     stateText.value = readMessage(data.msg)
-    const item = firstConverted(data)
-    const link = isRecord(item?.goods_promotion_url_vo)
-      ? item.goods_promotion_url_vo.goods_mobile_short_url
-      : undefined
-    if (isText(link) && link) chainText.value = link
+    // Only the first entry is used.
+    const item = data.goods_promotion_and_detai_list?.[0]
+    const link = item?.goods_promotion_url_vo?.goods_mobile_short_url
+    if (link) chainText.value = link
     // A conversion without goods shows no card rather than the goods of an earlier link.
-    goodInfo.value = isRecord(item?.product_vo)
-      ? (copyRecord(item.product_vo) as Partial<GoodsItem>)
-      : {}
+    goodInfo.value = item?.product_vo ?? {}
   }
 
   async function handleTransfer() {
@@ -61,12 +54,9 @@ export function useTransferPage() {
         return
       }
       const data = res.data
-      if (!isRecord(data)) {
-        console.warn('the conversion reply carries no data')
-        return
-      }
-      if (Number(data.analysis_code) === 0) applyConverted(data)
-      else if (Number(data.bind) === 0) handlePddAuth(data.auth_url)
+      if (!data) return
+      if (data.analysis_code === 0) applyConverted(data)
+      else if (data.bind === 0) handlePddAuth(data.auth_url)
       else {
         state.value = 2
         stateText.value = readMessage(data.msg)

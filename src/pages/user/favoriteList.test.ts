@@ -4,6 +4,7 @@ import type { GoodsItem } from '@/api'
 import { mountApp, settle, tapButton, topPage } from '~support/mountPage'
 import { ui } from '~support/ui'
 import { answerOk, goodsItem } from '~support/fixtures'
+import { expectConsole } from '~support/console'
 import { goodHeightFor } from './useFavoriteList'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
@@ -93,6 +94,7 @@ describe('favourites', () => {
   ])(
     'a first load ended by %s offers 重新加载, never the empty picture',
     async (_, answer, toasts) => {
+      expectConsole('warn', /^loading the favourites failed HttpError/, { optional: true })
       fake.reply('/api/goods/getCollectedGoodsList', answer)
       const { wrapper } = await mountApp('/pages/user/favoriteList')
       const page = topPage(wrapper)

@@ -5,6 +5,7 @@ import { ui } from '~support/ui'
 import { useAppStore } from '@/store'
 import { phoneProblem } from '@/composables/useSmsCountdown'
 import { ok, answerOk } from '~support/fixtures'
+import { expectConsole } from '~support/console'
 import type { HttpRequest } from '@/platform'
 import { INVITATION_DROPPED } from './useLogin'
 
@@ -285,6 +286,7 @@ describe('WeChat sign-in', () => {
   })
 
   it('a failed authorisation shows nothing and sends nothing', async () => {
+    expectConsole('info', /^WeChat authorisation did not complete/)
     fake.wechat.getOAuthCode = async () => {
       throw { message: 'login:fail cancel' }
     }

@@ -6,6 +6,7 @@ import { getBase } from '@/config/baseUrl'
 import { useAppStore } from '@/store'
 import { deregisterText } from './useSet'
 import { ok, answerOk } from '~support/fixtures'
+import { expectConsole } from '~support/console'
 
 // Screens here also ask for these; the tests look only at what they script themselves.
 beforeEach(() =>
@@ -175,6 +176,8 @@ describe('avatar', () => {
   })
 
   it('shows nothing when the chooser is closed or the upload fails in transport', async () => {
+    expectConsole('info', /^no picture chosen/)
+    expectConsole('warn', /^changing the avatar failed/)
     const { page } = await openSet()
     fake.media.chooseImage = async () => {
       throw { errMsg: 'chooseImage:fail cancel' }
@@ -277,7 +280,7 @@ describe('other rows', () => {
     expect(email).not.toBe('')
     expect(notice).toBe(`${before}${email}${after}`.trim())
     expect(notice).toContain(`或者发送邮件到邮箱 ${email} 与我们取得联系。`)
-    await page().find('.set-deregister .set-sheet__submit').trigger('click')
+    await page().find('.set-deregister .sheet-form__submit').trigger('click')
     expect(useAppStore().customerServicePopupShow).toBe(true)
     await settle()
     expect(page().find('.set-deregister').isVisible()).toBe(false)

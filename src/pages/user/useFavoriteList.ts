@@ -2,11 +2,10 @@
 import { ref } from 'vue'
 import { getCollectedGoodsList, type GoodsItem } from '@/api'
 import { usePagedList } from '@/composables/usePagedList'
-import { getPlatformIcon } from '@/components/goods/goods'
+import { getPlatformIcon } from '@/config/platformIcon'
 import { getBase } from '@/config/baseUrl'
 import { navigateTo } from '@/runtime/navigation'
 import { goodDetailUrlWithItem } from '@/utils/goodDetailUrl'
-import { readRecords } from '@/utils/parse'
 import { onLoad } from '@/runtime/lifecycle'
 
 /** 0.67 × (half the window less its margins, less the card's padding), to two decimals. */
@@ -17,9 +16,9 @@ export function goodHeightFor(windowWidth: number): number {
 
 export function useFavoriteList() {
   // Every show starts again from page 1: a favourite removed on a goods detail is gone.
-  const { list: goodList, ...paging } = usePagedList({
+  const favourites = usePagedList({
     fetchPage: (page_no) => getCollectedGoodsList({ params: { page_no } }),
-    itemsOf: (data) => readRecords<GoodsItem>(data?.product_vo_list),
+    itemsOf: (data) => data?.product_vo_list ?? [],
     what: 'favourites',
   })
   const styleInfo = ref({ goodHeight: 103 })
@@ -35,8 +34,8 @@ export function useFavoriteList() {
   onLoad(measure)
 
   return {
-    goodList,
-    ...paging,
+    goodList: favourites.list,
+    favourites,
     styleInfo,
     onGoodClick,
     getPlatformIcon,

@@ -13,11 +13,11 @@ import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 import { readStorage, removeStorage } from '@/store/storage'
 import type { Envelope } from '@/config/request'
-import { copyRecord, isRecord, isText, readId, readLabel } from '@/utils/parse'
+import { readId, readLabel } from '@/utils/parse'
 import { refusalText, showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 import { cutToMobileLength, phoneCodeProblem, useSmsCountdown } from '@/composables/useSmsCountdown'
-import { BACK_DELAY_MS, backToOpener } from '@/runtime/navigation'
+import { navigateBack, navigateLater } from '@/runtime/navigation'
 import { onLoad, onUnload } from '@/runtime/lifecycle'
 
 export function terminalOf(platformName: string): LoginTerminal {
@@ -39,13 +39,6 @@ function invitationFields(): InvitationFields {
   const invitationChannel = readId(channel)
   if (invitationChannel !== undefined) out.invitation_channel = invitationChannel
   return out
-}
-
-/** The member record of a sign-in reply: a record with a non-empty text token, else none. */
-function signedInRecord(res: Envelope<unknown>): UserInfo | undefined {
-  if (res.code !== 1 || !isRecord(res.data)) return undefined
-  const record = copyRecord(res.data)
-  return isText(record.token) && record.token ? (record as UserInfo) : undefined
 }
 
 export const INVITATION_DROPPED = '邀请码无效，已清除，请重新登录'
@@ -111,7 +104,7 @@ export function useLogin() {
     if (record.is_new) {
       store.setBindFranchiseePopupShow({ show: true, skip: true, isWx: false })
     } else {
-      setTimeout(backToOpener, BACK_DELAY_MS)
+      navigateLater(() => navigateBack())
     }
   }
 
@@ -130,7 +123,8 @@ export function useLogin() {
         terminal,
         ...invitation,
       })
-      const record = signedInRecord(res)
+      // Read as none unless accepted with a member record that carries a token.
+      const record = res.data
       if (record) finishSignIn(record)
       else showSignInFailure(res, invitation)
     } catch (error) {
@@ -154,7 +148,7 @@ export function useLogin() {
     try {
       const invitation = invitationFields()
       const res = await wxThirdPartLogin({ code, terminal, ...invitation })
-      const record = signedInRecord(res)
+      const record = res.data
       if (!record) return showSignInFailure(res, invitation)
       if (record.mobile) return finishSignIn(record)
       userInfoResult.value = record

@@ -1,13 +1,12 @@
 // The member's order list, paged as the backend delivers it; every show starts again from page 1.
-import { getOrderList, type OrderRecord } from '@/api'
+import { getOrderList } from '@/api'
 import { usePagedList } from '@/composables/usePagedList'
-import { readRecords } from '@/utils/parse'
 
 export function useOrderList() {
-  const { list: goodList, ...paging } = usePagedList({
+  const orders = usePagedList({
     fetchPage: (page_no) => getOrderList({ params: { page_no } }),
-    itemsOf: (data) => readRecords<OrderRecord>(data?.lists),
+    itemsOf: (data) => data?.lists ?? [],
     what: 'order list',
   })
-  return { goodList, ...paging }
+  return { goodList: orders.list, orders }
 }

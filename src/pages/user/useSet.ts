@@ -6,13 +6,13 @@ import { onJump } from '@/config/login'
 import { updateImage } from '@/config/request'
 import { phoneCodeProblem, useSmsCountdown } from '@/composables/useSmsCountdown'
 import { platform } from '@/platform'
-import { useAppStore } from '@/store'
-import { readStorage, writeStorage } from '@/store/storage'
-import { isRecord, readText } from '@/utils/parse'
+import { readStoredConfig, useAppStore } from '@/store'
+import { writeStorage } from '@/store/storage'
+import { readText } from '@/utils/parse'
 import { showRefusal } from '@/utils/refusal'
 import { confirm, toast } from '@/utils/ui'
-import { backendPageUrl } from '@/utils/webPage'
-import { BACK_DELAY_MS, goBackOr } from '@/runtime/navigation'
+import { backendPageUrl } from '@/actions/webPage'
+import { goBackOr, navigateLater } from '@/runtime/navigation'
 import { onLoad, onShow, onUnload } from '@/runtime/lifecycle'
 
 export const INVITE_EVENT = 'inviteByCodeCallback'
@@ -66,8 +66,7 @@ export function useSet() {
   }
 
   function onPageShow() {
-    const config = readStorage('globalConfig')
-    showLevel.value = isRecord(config) && config.app_user_level_switch === '1'
+    showLevel.value = readStoredConfig().app_user_level_switch === '1'
     if (!signedIn.value) {
       showBind.value = false
       level.value = undefined
@@ -77,8 +76,7 @@ export function useSet() {
     getUserCenterInfo().then(
       (res) => {
         if (res.code !== 1) return showRefusal(res, '查询失败')
-        const value = Number(res.data?.level)
-        level.value = Number.isFinite(value) ? value : undefined
+        level.value = res.data?.level
       },
       (error: unknown) => console.warn('getUserCenterInfo failed', error),
     )
@@ -209,7 +207,7 @@ export function useSet() {
       const accepted = await confirm({ title: '退出登录', message: '你确定退出登录吗？' })
       if (!accepted) return
       store.emptyUserInfo()
-      setTimeout(() => goBackOr(MEMBER_PAGE), BACK_DELAY_MS)
+      navigateLater(() => goBackOr(MEMBER_PAGE))
     } catch (error) {
       console.error('the sign-out dialog failed', error)
     } finally {

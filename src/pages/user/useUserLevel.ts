@@ -1,7 +1,6 @@
 // Every member level as the backend lists it, with the member's progress towards each.
 import { ref } from 'vue'
 import { allUserLevelDetail, type UserLevel } from '@/api'
-import { copyLevels } from '@/components/level/levelCard'
 import { useRecordLoad } from '@/composables/useRecordLoad'
 import { onShow } from '@/runtime/lifecycle'
 
@@ -11,7 +10,7 @@ export function useUserLevel() {
   // Asked for on every show; a request still out takes the place of a second one.
   const levels = useRecordLoad({
     request: () => allUserLevelDetail(),
-    apply: (data) => (userLevelList.value = copyLevels(data?.user_level_list)),
+    apply: (data) => (userLevelList.value = data?.user_level_list ?? []),
     what: 'the member levels',
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { GeolocationPlugin } from '@capacitor/geolocation'
-import { permissionExplanations } from '@/config/permissions'
+import { explanations } from '~support/permissions'
 import { PlatformError } from '../errors'
 import { createLocation } from './location'
 import { createPermissionGate } from './permissions'
@@ -20,7 +20,7 @@ function plugin() {
 
 function gate() {
   const permissions = createPermissionGate(async () => {})
-  permissions.registerExplanations(permissionExplanations)
+  permissions.registerExplanations(explanations)
   return permissions
 }
 

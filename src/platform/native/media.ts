@@ -9,11 +9,11 @@ const SOURCES = ['camera', 'photos'] as const
 const UNDECIDED = new Set(['prompt', 'prompt-with-rationale'])
 const USABLE = new Set(['granted', 'limited'])
 
-/** Choosing a picture is native; reading one back is the web view's canvas, as in a browser. */
+/** Choosing a picture is native; loading and reading one back are the web view's, as in a browser. */
 export function createMedia(
   camera: CameraPlugin,
   gate: PermissionGate,
-  canvas: Pick<MediaPort, 'getImageInfo' | 'drawAndReadPixels'>,
+  webView: Pick<MediaPort, 'getImageInfo' | 'plainPicture' | 'drawAndReadPixels'>,
 ): MediaPort {
   return {
     async chooseImage() {
@@ -58,7 +58,8 @@ export function createMedia(
           : failed
       }
     },
-    getImageInfo: canvas.getImageInfo,
-    drawAndReadPixels: canvas.drawAndReadPixels,
+    getImageInfo: webView.getImageInfo,
+    plainPicture: webView.plainPicture,
+    drawAndReadPixels: webView.drawAndReadPixels,
   }
 }

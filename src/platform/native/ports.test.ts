@@ -4,10 +4,7 @@ import type { CameraPlugin } from '@capacitor/camera'
 import type { GeolocationPlugin } from '@capacitor/geolocation'
 import type { NetworkPlugin, ConnectionStatus } from '@capacitor/network'
 import type { MediaPlugin } from '@capacitor-community/media'
-import type { DevicePlugin } from '@capacitor/device'
-import type { SafeAreaPlugin } from 'capacitor-plugin-safe-area'
-import { permissionExplanations } from '@/config/permissions'
-import { tabbarMetrics } from '@/config/baseUrl'
+import { explanations } from '~support/permissions'
 import { createAlbum, ALBUM_NAME } from './album'
 import { createApps } from './apps'
 import { http } from './http'
@@ -15,13 +12,12 @@ import { createLocation } from './location'
 import { createMedia } from './media'
 import { createNetwork } from './network'
 import { createPermissionGate } from './permissions'
-import { createSystem } from './system'
 import { createWechat } from './wechat'
-import { HOME_PAGE } from '@/runtime/homePage'
+import { HOME } from '~support/routeTable'
 import type { WechatPlugin } from './wechatPlugin'
 
 // A mini-program page the share card opens, and the phone's picture folder as the plugin names it.
-const SHARED_PAGE = `${HOME_PAGE}?type=share`
+const SHARED_PAGE = `${HOME}?type=share`
 const PICTURES_FOLDER = ['', 'storage', 'Pictures'].join('/')
 
 const as = <T>(fake: object) => fake as unknown as T
@@ -30,7 +26,7 @@ const as = <T>(fake: object) => fake as unknown as T
 function gate() {
   const shown: string[] = []
   const permissions = createPermissionGate(async (text) => void shown.push(text))
-  permissions.registerExplanations(permissionExplanations)
+  permissions.registerExplanations(explanations)
   return { permissions, shown }
 }
 
@@ -49,7 +45,7 @@ describe('permission explanations', () => {
     const asking = geolocation('prompt', 'granted')
     const location = createLocation(as<GeolocationPlugin>(asking), permissions)
     await expect(location.getPosition()).resolves.toEqual({ latitude: 31.2, longitude: 121.5 })
-    expect(shown).toEqual([permissionExplanations.getLocation])
+    expect(shown).toEqual([explanations.getLocation])
     expect(asking.requestPermissions).toHaveBeenCalled()
 
     const granted = geolocation('granted', 'granted')
@@ -285,7 +281,7 @@ describe('album and picture chooser', () => {
       message: 'saveImageToPhotosAlbum:fail auth deny',
     })
     await album.saveImage('data:image/png;base64,AA')
-    expect(shown).toEqual([permissionExplanations.saveImageToPhotosAlbum])
+    expect(shown).toEqual([explanations.saveImageToPhotosAlbum])
     expect(cam.requestPermissions).not.toHaveBeenCalled()
     expect(plugin.savePhoto).toHaveBeenLastCalledWith(
       expect.objectContaining({ albumIdentifier: undefined }),
@@ -344,12 +340,12 @@ describe('album and picture chooser', () => {
       ),
       getPhoto: vi.fn(async () => ({ webPath: 'https://localhost/_capacitor_file_/a.jpg' })),
     }
-    const canvas = { getImageInfo: vi.fn(), drawAndReadPixels: vi.fn() }
-    const chosen = createMedia(as<CameraPlugin>(cam), permissions, canvas).chooseImage()
+    const webView = { getImageInfo: vi.fn(), plainPicture: vi.fn(), drawAndReadPixels: vi.fn() }
+    const chosen = createMedia(as<CameraPlugin>(cam), permissions, webView).chooseImage()
     if (result === 'chosen')
       await expect(chosen).resolves.toMatchObject({ path: expect.any(String) })
     else await expect(chosen).rejects.toMatchObject({ message: result })
-    expect(shown).toEqual(asked.length ? [permissionExplanations.chooseImage] : [])
+    expect(shown).toEqual(asked.length ? [explanations.chooseImage] : [])
     if (asked.length) expect(cam.requestPermissions).toHaveBeenCalledWith({ permissions: asked })
     else expect(cam.requestPermissions).not.toHaveBeenCalled()
     expect(cam.getPhoto).toHaveBeenCalledTimes(result === 'chosen' ? 1 : 0)
@@ -358,12 +354,12 @@ describe('album and picture chooser', () => {
   it('hands out the picture address, and a cancelled choice as a cancel', async () => {
     const { permissions, shown } = gate()
     const cam = camera('prompt', 'granted')
-    const canvas = { getImageInfo: vi.fn(), drawAndReadPixels: vi.fn() }
-    const chooser = createMedia(as<CameraPlugin>(cam), permissions, canvas)
+    const webView = { getImageInfo: vi.fn(), plainPicture: vi.fn(), drawAndReadPixels: vi.fn() }
+    const chooser = createMedia(as<CameraPlugin>(cam), permissions, webView)
     await expect(chooser.chooseImage()).resolves.toEqual({
       path: 'https://localhost/_capacitor_file_/a.jpg',
     })
-    expect(shown).toEqual([permissionExplanations.chooseImage])
+    expect(shown).toEqual([explanations.chooseImage])
 
     cam.getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'))
     await expect(chooser.chooseImage()).rejects.toMatchObject({
@@ -400,59 +396,6 @@ describe('network, device and upload', () => {
     stop()
     await Promise.resolve()
     expect(remove).toHaveBeenCalled()
-  })
-
-  describe('the device facts the tab bar reads', () => {
-    const iphone = {
-      model: 'iPhone17,1',
-      operatingSystem: 'ios',
-      osVersion: '18.1',
-      platform: 'ios',
-    }
-    const android = (androidSDKVersion: number) => ({
-      model: 'Redmi K70',
-      operatingSystem: 'android',
-      osVersion: String(androidSDKVersion - 20),
-      platform: 'android',
-      androidSDKVersion,
-    })
-    async function systemInfo(info: object, insets: () => Promise<object>) {
-      const device = { getInfo: async () => info }
-      const safeArea = {
-        getStatusBarHeight: async () => ({ statusBarHeight: 47 }),
-        getSafeAreaInsets: insets,
-      }
-      const port = await createSystem(as<DevicePlugin>(device), as<SafeAreaPlugin>(safeArea))
-      return port.getSystemInfo()
-    }
-    const bottom = (value: number) => async () => ({
-      insets: { top: 47, left: 0, right: 0, bottom: value },
-    })
-
-    it.each([
-      ['the newest iPhone with its home indicator', iphone, bottom(34), 34, 84, 34],
-      ['Android 15, drawn under a gesture bar', android(35), bottom(24), 24, 74, 24],
-      // Before Android 15 the web view ends above the navigation bar the plugin reports.
-      ['Android 14 with three-button navigation', android(34), bottom(48), 0, 50, 0],
-    ])('%s', async (_, info, insets, safeAreaBottom, tabbarH, tabbarPaddingB) => {
-      const facts = await systemInfo(info, insets)
-      expect(facts).toMatchObject({ statusBarHeight: 47, safeAreaBottom })
-      expect(tabbarMetrics(facts.model, facts.safeAreaBottom)).toEqual({ tabbarH, tabbarPaddingB })
-    })
-
-    it('without insets the model name decides, as before', async () => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-      const facts = await systemInfo({ ...iphone, model: 'iPhone12,1' }, async () => {
-        throw new Error('not implemented')
-      })
-      warn.mockRestore()
-      expect(facts).toMatchObject({ model: 'iPhone12,1', system: 'iOS 18.1', platform: 'ios' })
-      expect(facts).not.toHaveProperty('safeAreaBottom')
-      expect(tabbarMetrics(facts.model, facts.safeAreaBottom)).toEqual({
-        tabbarH: 70,
-        tabbarPaddingB: 20,
-      })
-    })
   })
 
   it('uploads the chosen picture as multipart under the given name', async () => {

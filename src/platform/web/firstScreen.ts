@@ -7,7 +7,7 @@ const TAP_WAIT_MS = 15000
 
 // The boot script runs its own copy of this module: the tap is handed to the app's through the
 // window.
-const held = window as { firstScreenTap?: number }
+const held = window as { firstScreenTap?: number; firstScreenBanner?: Promise<void> }
 
 const screen = () => document.querySelector<HTMLElement>(SCREEN)
 
@@ -42,6 +42,35 @@ export function sizeFirstScreen({ bannerHeight, blockHeight, headBackground }: F
   if (block) block.style.height = `${blockHeight}px`
   const head = root.querySelector<HTMLElement>('.home-head')
   if (head) head.style.backgroundImage = headBackground
+}
+
+export interface FirstScreenBanner {
+  img: string
+  title: string
+}
+
+/**
+ * Shows the top banner's first picture in its box once `banner` is known, as the home carousel's
+ * still picture does: the largest picture of the first screen paints with the early answer, before
+ * the app's code has run and before the rest of the page's pictures compete with it.
+ */
+export function drawTopBanner(banner: Promise<FirstScreenBanner | undefined>) {
+  held.firstScreenBanner = banner.then((known) => {
+    const box = screen()?.querySelector('.home-banner')
+    if (!known || !box || box.firstChild) return
+    const picture = document.createElement('img')
+    picture.className = 'home-swipe__img'
+    picture.fetchPriority = 'high'
+    picture.alt = known.title
+    picture.src = known.img
+    box.append(picture)
+    return picture.decode().catch(() => undefined)
+  })
+}
+
+/** Settles once the banner drawn from the early answer is painted, failed or known to be none. */
+export function firstScreenBannerSettled(): Promise<void> {
+  return Promise.resolve(held.firstScreenBanner)
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { HttpPort } from '../definitions'
+import type { HttpPort, HttpRequest } from '../definitions'
 import { HttpError } from '../errors'
 import { chosenFile } from './media'
 
@@ -38,62 +38,62 @@ function parseBody(text: string): unknown {
 
 type Answer = Promise<{ status: number; text: string }>
 
-// GETs sent early, by address; each answers one later request of the same address. The boot
-// script, inlined in the page, runs its own copy of this module before the app's: the two share
-// the early answers through the window.
+// Requests sent early, by method, address and body; each answers one later request that is the
+// same. The boot script, inlined in the page, runs its own copy of this module before the app's:
+// the two share the early answers through the window.
 interface EarlyAnswers {
-  byAddress: Map<string, { at: number; answer: Answer }>
+  byRequest: Map<string, { at: number; answer: Answer }>
   first?: Answer
 }
 const shared = window as { earlyAnswers?: EarlyAnswers }
-const earlyAnswers: EarlyAnswers = (shared.earlyAnswers ??= { byAddress: new Map() })
-const early = earlyAnswers.byAddress
+const earlyAnswers: EarlyAnswers = (shared.earlyAnswers ??= { byRequest: new Map() })
+const early = earlyAnswers.byRequest
 const EARLY_LIFETIME_MS = 10000
 
-function addressKey(url: string) {
-  const address = new URL(url, window.location.href)
+type Sent = Pick<HttpRequest, 'method' | 'url' | 'query' | 'body'>
+
+function bodyText(req: Sent) {
+  return req.method === 'GET' ? undefined : JSON.stringify(req.body ?? {})
+}
+
+function requestKey(req: Sent) {
+  const address = new URL(withQuery(req.url, req.query), window.location.href)
   address.searchParams.sort()
-  return address.toString()
+  return `${req.method} ${address.toString()} ${bodyText(req) ?? ''}`
 }
 
-/** The answer to an early GET, left for the request that takes it; undefined if none was sent. */
-export function earlyAnswer(url: string, query?: Record<string, unknown>): Answer | undefined {
-  return early.get(addressKey(withQuery(url, query)))?.answer
+/** The answer to a request sent early, left for the request that takes it; undefined if none. */
+export function earlyAnswer(req: Sent): Answer | undefined {
+  return early.get(requestKey(req))?.answer
 }
 
-function takeEarly(url: string) {
-  const key = addressKey(url)
+function takeEarly(req: Sent) {
+  const key = requestKey(req)
   const hit = early.get(key)
   early.delete(key)
   return hit && Date.now() - hit.at < EARLY_LIFETIME_MS ? hit.answer : undefined
 }
 
+function sendNow(req: HttpRequest) {
+  const init = { method: req.method, headers: req.headers, body: bodyText(req) }
+  return send(withQuery(req.url, req.query), init, req.timeout)
+}
+
 export const http: HttpPort = {
   async request(req) {
-    const url = withQuery(req.url, req.query)
-    const answered = req.method === 'GET' ? takeEarly(url) : undefined
+    const answered = takeEarly(req)
     if (answered) {
       // An early request that failed is sent again now: nobody had asked for it yet.
       const reply = await answered.catch(() => undefined)
       if (reply) return { status: reply.status, data: parseBody(reply.text) }
     }
-    const { status, text } = await send(
-      url,
-      {
-        method: req.method,
-        headers: req.headers,
-        body: req.method === 'GET' ? undefined : JSON.stringify(req.body ?? {}),
-      },
-      req.timeout,
-    )
+    const { status, text } = await sendNow(req)
     return { status, data: parseBody(text) }
   },
   prefetch(req) {
-    if (req.method !== 'GET') return
-    const url = withQuery(req.url, req.query)
-    const answer = send(url, { method: 'GET', headers: req.headers }, req.timeout)
-    answer.catch((error: unknown) => console.info('an early request failed', url, error))
-    early.set(addressKey(url), { at: Date.now(), answer })
+    const answer = sendNow(req)
+    answer.catch((error: unknown) => console.info('an early request failed', req.url, error))
+    early.set(requestKey(req), { at: Date.now(), answer })
     earlyAnswers.first ??= answer
   },
   firstPrefetchSettled() {

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountApp, settle, topPage } from '~support/mountPage'
 import { useAppStore } from '@/store'
 import { HOSTILE_ADDRESSES } from '~support/hostile'
+import { expectConsole } from '~support/console'
 
 const CONFIG = {
   code: 1,
@@ -64,6 +65,7 @@ describe('customer-service popup', () => {
   })
 
   it('after a refused first configuration, 在线客服 opens nothing', async () => {
+    expectConsole('info', /^no customer-service chat address to open/)
     fake.reply('/api/index/config', { code: 0, msg: 'busy' })
     const app = await mountApp('/pages/user/login')
     await open()
@@ -72,6 +74,7 @@ describe('customer-service popup', () => {
   })
 
   it('opens the chat only at the address the check hands on, for every form', async () => {
+    const unopened = expectConsole('info', /^no customer-service chat address to open/)
     const app = await mountApp('/pages/user/login')
     for (const [text, handedOn] of HOSTILE_ADDRESSES) {
       fake.reply('/api/index/config', { code: 1, data: { customer_service_url: text } })
@@ -85,5 +88,8 @@ describe('customer-service popup', () => {
         handedOn ? [{ corpId: 'ww-dev-corp', url: handedOn }] : [],
       )
     }
+    expect(unopened.map(([, url]) => url)).toEqual(
+      HOSTILE_ADDRESSES.filter(([, handedOn]) => !handedOn).map(([text]) => text),
+    )
   })
 })

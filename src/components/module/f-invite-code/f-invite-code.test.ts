@@ -14,7 +14,7 @@ async function openPopup(skip: boolean) {
 }
 
 const confirmButton = (popup: ReturnType<Awaited<ReturnType<typeof openPopup>>['popup']>) =>
-  popup.find('.f-invite-code__confirm')
+  popup.find('.sheet-form__submit')
 
 describe('invitation-code popup', () => {
   it('shows a close mark when opened from settings, "跳过" when skippable', async () => {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { resetBase } from '@/config/baseUrl'
 import { useAppStore } from '@/store'
 import { HOME_PAGE } from '@/runtime/homePage'
 import {
@@ -11,6 +10,7 @@ import {
 } from './share'
 import { ui } from '~support/ui'
 import { HOSTILE_ADDRESSES } from '~support/hostile'
+import { expectConsole } from '~support/console'
 
 const stored = (key: string) => {
   const raw = fake.store.get(key)
@@ -29,7 +29,6 @@ describe('share payload', () => {
     ['web', 6],
   ])('carries channel %s → %i and the sharer’s code', (system, channel) => {
     fake.systemInfo.platform = system
-    resetBase()
     useAppStore().setUserInfo({ token: 't', invitation_code: 'AB12' })
     expect(goodsSharePayload({ business_id: 'g1', server: 'pdd' })).toEqual({
       type: 'goodDetail',
@@ -53,6 +52,7 @@ describe('share payload', () => {
   })
 
   it('sends a mini-program card with the account id and the fallback address', async () => {
+    expectConsole('info', /^WeChat share sent miniProgram$/)
     shareMiniProgramToWechat({
       title: 'T',
       imageUrl: 'https://x/p.png',
@@ -77,6 +77,7 @@ describe('share payload', () => {
   })
 
   it('tells the member whether the poster reached the album', async () => {
+    expectConsole('warn', /^saving the poster failed https:\/\/x\/q\.png Error: denied$/)
     savePosterToAlbum('https://x/p.png')
     fake.album.saveImage = () => Promise.reject(new Error('denied'))
     savePosterToAlbum('https://x/q.png')
@@ -88,6 +89,7 @@ describe('share payload', () => {
   })
 
   it('hands the album only what the address check hands on, and fails for the rest', async () => {
+    const refused = expectConsole('warn', /^a poster address that is not a web address/)
     for (const [text, handedOn] of HOSTILE_ADDRESSES) {
       fake.calls.length = 0
       ui.reset()
@@ -97,6 +99,9 @@ describe('share payload', () => {
       expect(saved, JSON.stringify(text)).toEqual(handedOn ? [handedOn] : [])
       expect(ui.toasts, JSON.stringify(text)).toEqual([handedOn ? '图片保存成功' : '图片保存失败'])
     }
+    expect(refused.map(([, src]) => src)).toEqual(
+      HOSTILE_ADDRESSES.filter(([, handedOn]) => !handedOn).map(([text]) => text),
+    )
   })
 })
 
@@ -133,6 +138,7 @@ describe('receiving a share', () => {
     ['not JSON', '{"type":', undefined],
     ['JSON but not a record', '[1,2]', undefined],
   ])('%s', (_name, info, target) => {
+    if (_name === 'not JSON') expectConsole('warn', /^ignoring a launch query’s info: not JSON/)
     expect(handleLaunchQuery(launch(info))).toBe(target)
   })
 
@@ -150,6 +156,7 @@ describe('receiving a share', () => {
   })
 
   it('stores nothing from an invalid info or from fields of the wrong type', () => {
+    expectConsole('warn', /^ignoring a launch query’s info: not JSON/)
     handleLaunchQuery(launch('not json'))
     handleLaunchQuery(launch({ invitation_code: { x: 1 }, invitation_channel: [5] }))
     for (const code of ['Z'.repeat(33), 'AB-12', 'AB12\r\n', ''])

@@ -3,7 +3,7 @@
 // parts (class and id would let it wear the app's or the kit's styles and cover their controls).
 import DOMPurify from 'dompurify'
 import { getBase } from '@/config/baseUrl'
-import { originOf, safeWebUrl } from './safeUrl'
+import { originOf, safeWebUrl } from '@/utils/safeUrl'
 
 let hooked = false
 

@@ -1,7 +1,9 @@
-// The dominant colour of a picture: its average over a 10 × 10 thumbnail.
+// Colours from pictures: a picture's dominant colour (its average over a 10 × 10 thumbnail), and
+// the light tints made from it.
 import { platform } from '@/platform'
 
 const SIDE = 10
+const DEFAULT_SOFT_COLOR = 'rgb(252, 247, 247)'
 
 /** Averages the RGB of every 4-byte pixel; each sum starts at 1. */
 export function averageColor(pixels: ArrayLike<number>): string {
@@ -32,4 +34,22 @@ export function getPrimaryColor(
       ),
     (error: unknown) => console.info('picture information unavailable', error),
   )
+}
+
+/** A very light version of the colour: each component moved most of the way to white. */
+export function createSoftColor(color: string): string {
+  const numbers = color.match(/\d+(?:\.\d+)?/g)
+  if (!numbers || numbers.length < 3) return DEFAULT_SOFT_COLOR
+  const [r, g, b] = numbers.map(Number)
+  // 0.15 × c + base, in hundredths so that the text carries no binary noise.
+  const soft = (c: number, base: number) => Math.min(255, (15 * c + base * 100) / 100)
+  return `rgb(${soft(r, 235)}, ${soft(g, 230)}, ${soft(b, 230)})`
+}
+
+export function convertToRGBA(rgb: string): string {
+  return rgb.replace('rgb(', 'rgba(').replace(/\)$/, ', 1)')
+}
+
+export function adjustColorOpacity(rgba: string, opacity = 0): string {
+  return rgba.replace(/[\d.]+\)$/, `${opacity})`)
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach } from 'vitest'
 import { md5 } from '@/utils/md5'
 import { mountApp } from '~support/mountPage'
 import type { HttpRequest } from '@/platform'
-import { HOME_FIRST_REQUESTS } from './firstRequests'
+import { HOME_FIRST_REQUESTS } from '@/composables/homeRequests'
 import { HOME_PATHS, answerOk } from '~support/fixtures'
 
 // Screens here also ask for these; the tests look only at what they script themselves.

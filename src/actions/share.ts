@@ -16,9 +16,9 @@ import {
   readLabel,
   readText,
 } from '@/utils/parse'
-import { goodDetailUrlById } from './goodDetailUrl'
-import { safeWebUrl } from './safeUrl'
-import { toast } from './ui'
+import { goodDetailUrlById } from '@/utils/goodDetailUrl'
+import { safeWebUrl } from '@/utils/safeUrl'
+import { toast } from '@/utils/ui'
 
 /** 5 shared from the app on iOS, 6 on any other system, 1 in a page's share-menu answer. */
 export type InvitationChannel = 1 | 5 | 6

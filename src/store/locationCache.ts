@@ -1,5 +1,5 @@
 // The device position the app keeps, and whether it is due a new fix.
-import { readStorage } from '@/store/storage'
+import { readStorage } from './storage'
 import { isRecord } from '@/utils/parse'
 
 const DEFAULT_POINT = { longitude: 116.39907, latitude: 39.859345 }

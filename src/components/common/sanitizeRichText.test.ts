@@ -15,8 +15,8 @@ import {
   RICH_TEXT_MAX_DEPTH,
   RICH_TEXT_MAX_LENGTH,
   sanitizeRichText,
-} from './richText'
-import { safeWebUrl } from './safeUrl'
+} from './sanitizeRichText'
+import { safeWebUrl } from '@/utils/safeUrl'
 
 // The fake platform serves the app, and so its pictures, from http://app.test.
 const PICTURE = 'http://app.test/mini/notes/a.png'
