@@ -46,6 +46,15 @@ test('the first row comes from the page before the app, and the app takes over w
   await expect(drawn.first().locator('.goods-card__pic')).toHaveAttribute('fetchpriority', 'high')
   // The rebate line follows the switches, which answer after the goods here.
   await expect(drawn.first().locator('.goods-card__rebate')).toBeVisible()
+  // The top banner's first picture too, from the activities' early answer, painted before the app.
+  const banner = screen.locator('.home-banner').first()
+  const bannerPicture = banner.locator('img.home-swipe__img')
+  await expect(bannerPicture).toHaveJSProperty('complete', true)
+  expect(await bannerPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+    0,
+  )
+  const bannerSrc = await bannerPicture.getAttribute('src')
+  const bannerBox = await banner.boundingBox()
   await page.screenshot({ path: test.info().outputPath('before-the-app.png') })
   const before = await boxes(page)
   const titles = await drawn.locator('.goods-card__title').allInnerTexts()
@@ -61,6 +70,9 @@ test('the first row comes from the page before the app, and the app takes over w
       .evaluateAll((t) => t.slice(0, 2).map((e) => (e as HTMLElement).innerText)),
   ).toEqual(titles)
   expect(await boxes(page)).toEqual(before)
+  const appBanner = home.locator('.home-banner').first()
+  expect(await appBanner.boundingBox()).toEqual(bannerBox)
+  await expect(appBanner.locator(`img[src="${bannerSrc}"]`).first()).toBeAttached()
   expect(refused).toEqual([])
 })
 

@@ -16,7 +16,7 @@ import { installGlobalComponents } from '@/components/globals'
 import { createPageStack } from '@/runtime/pageStack'
 import { installPageStack } from '@/runtime/navigation'
 import { HOME_PAGE } from '@/runtime/homePage'
-import { routes } from '@/pages/routes'
+import { routes, warmPageLoaders } from '@/pages/routes'
 import { useAppStore } from '@/store'
 import { afterPaint } from '@/platform/frame'
 import { loadLaterGlyphs } from '@/components/icon/glyphs'
@@ -57,8 +57,10 @@ function start() {
       app.mount('#app')
       replayFirstScreenTap()
       platform.offline.keepAppFiles()
-      // The later screens' glyphs, left out of the first download, come before a tap needs them.
+      // The later screens' glyphs and where their code lives, left out of the first download, come
+      // before a tap needs them.
       void loadLaterGlyphs()
+      warmPageLoaders()
     }),
   )
 }

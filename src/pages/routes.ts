@@ -2,6 +2,19 @@
 import { askGoodsDetail } from '@/pages/goodDetail/detailRequest'
 import { HOME_PAGE } from '@/runtime/homePage'
 import type { RouteDef } from '@/runtime/types'
+import type { pageLoaders } from './pageLoaders'
+
+// Every page's code but the home page's is found through a chunk of its own: where each page's
+// code lives, and what it needs beside it, stays off the first download. It loads once the first
+// screen is up (main.ts), or when a page is first opened.
+const loadPageLoaders = () => import('./pageLoaders')
+const later = (path: keyof typeof pageLoaders) => () =>
+  loadPageLoaders().then((loaded) => loaded.pageLoaders[path]())
+
+/** Fetches where the other pages' code lives, before a member opens one. */
+export function warmPageLoaders() {
+  loadPageLoaders().catch((error: unknown) => console.warn('the page loaders did not load', error))
+}
 
 const RED_BAR = { barColor: 'var(--app-primary)', titleColor: 'var(--app-on-primary)' } as const
 
@@ -24,130 +37,130 @@ export const routes: RouteDef[] = [
     title: '优惠活动',
     tab: true,
     ownBar: true,
-    component: () => import('@/pages/activityPage/index.vue'),
+    component: later('/pages/activityPage/index'),
   },
   {
     path: '/pages/my/myInfo',
     title: '我的',
     tab: true,
     ownBar: true,
-    component: () => import('@/pages/my/myInfo.vue'),
+    component: later('/pages/my/myInfo'),
   },
   {
     path: '/pages/index/bufferPage',
     title: '外卖红包天天领',
     ...RED_BAR,
-    component: () => import('@/pages/index/bufferPage.vue'),
+    component: later('/pages/index/bufferPage'),
   },
   {
     path: '/pages/activityPage/uberEatPage',
     title: '外卖红包天天领',
     ...RED_BAR,
-    component: () => import('@/pages/activityPage/uberEatPage.vue'),
+    component: later('/pages/activityPage/uberEatPage'),
   },
   {
     path: '/pages/activityPage/activityDetail',
     title: '活动会场',
     shellLink: true,
-    component: () => import('@/pages/activityPage/activityDetail.vue'),
+    component: later('/pages/activityPage/activityDetail'),
   },
   {
     path: '/pages/activityPage/didiPage',
     title: '滴滴会场',
     ownBar: true,
-    component: () => import('@/pages/activityPage/didiPage.vue'),
+    component: later('/pages/activityPage/didiPage'),
   },
   {
     path: '/pages/activityPage/share',
     title: '分享活动',
-    component: () => import('@/pages/activityPage/share.vue'),
+    component: later('/pages/activityPage/share'),
   },
   {
     path: '/pages/transferPage/index',
     title: '商品转链',
-    component: () => import('@/pages/transferPage/index.vue'),
+    component: later('/pages/transferPage/index'),
   },
   {
     path: '/pages/orderBack/index',
     title: '订单找回',
-    component: () => import('@/pages/orderBack/index.vue'),
+    component: later('/pages/orderBack/index'),
   },
   {
     path: '/pages/share/index',
     title: '邀请分享',
-    component: () => import('@/pages/share/index.vue'),
+    component: later('/pages/share/index'),
   },
   {
     path: '/pages/goodDetail/index',
     title: '商品详情',
     shellLink: true,
     prepare: askGoodsDetail,
-    component: () => import('@/pages/goodDetail/index.vue'),
+    component: later('/pages/goodDetail/index'),
   },
   {
     path: '/pages/goodDetail/share',
     title: '分享商品',
-    component: () => import('@/pages/goodDetail/share.vue'),
+    component: later('/pages/goodDetail/share'),
   },
   {
     path: '/pages/search/index',
     title: '商品搜索',
-    component: () => import('@/pages/search/index.vue'),
+    component: later('/pages/search/index'),
   },
   // These two show what the app hands them, never what a link names.
   {
     path: '/pages/other/page',
     title: '',
     insideOnly: true,
-    component: () => import('@/pages/other/page.vue'),
+    component: later('/pages/other/page'),
   },
   {
     path: '/pages/other/imgPage',
     title: '',
     insideOnly: true,
-    component: () => import('@/pages/other/imgPage.vue'),
+    component: later('/pages/other/imgPage'),
   },
   {
     path: '/pages/my/myAccount',
     title: '我的账户',
     ownBar: true,
-    component: () => import('@/pages/my/myAccount.vue'),
+    component: later('/pages/my/myAccount'),
   },
   {
     path: '/pages/my/myCashOut',
     title: '提现',
-    component: () => import('@/pages/my/myCashOut.vue'),
+    component: later('/pages/my/myCashOut'),
   },
   {
     path: '/pages/my/bindCard',
     title: '银行卡绑定',
-    component: () => import('@/pages/my/bindCard.vue'),
+    component: later('/pages/my/bindCard'),
   },
   {
     path: '/pages/my/cashOutRecord',
     title: '提现记录',
-    component: () => import('@/pages/my/cashOutRecord.vue'),
+    component: later('/pages/my/cashOutRecord'),
   },
   {
     path: '/pages/my/publicMessage',
     title: '消息通知',
-    component: () => import('@/pages/my/publicMessage.vue'),
+    component: later('/pages/my/publicMessage'),
   },
-  { path: '/pages/user/login', title: '登录', component: () => import('@/pages/user/login.vue') },
-  { path: '/pages/user/set', title: '设置', component: () => import('@/pages/user/set.vue') },
+  { path: '/pages/user/login', title: '登录', component: later('/pages/user/login') },
+  { path: '/pages/user/set', title: '设置', component: later('/pages/user/set') },
   {
     path: '/pages/user/orderList',
     title: '订单列表',
-    component: () => import('@/pages/user/orderList.vue'),
+    component: later('/pages/user/orderList'),
   },
   {
     path: '/pages/user/favoriteList',
     title: '商品收藏',
-    component: () => import('@/pages/user/favoriteList.vue'),
+    component: later('/pages/user/favoriteList'),
   },
   {
     path: '/pages/user/userLevel',
     title: '等级规则',
-    component: () => import('@/pages/user/userLevel.vue'),
+    component: later('/pages/user/userLevel'),
   },
 ]

@@ -111,21 +111,10 @@ export interface ImageInfo {
   height: number
 }
 
-/** What reading a picture's shape takes of it. */
-export type PlainPicture = Pick<
-  HTMLImageElement,
-  'src' | 'onload' | 'onerror' | 'naturalWidth' | 'naturalHeight'
->
-
 export interface MediaPort {
   /** Lets the member pick one picture; resolves with a local path usable by upload. */
   chooseImage(): Promise<{ path: string }>
   getImageInfo(src: string): Promise<ImageInfo>
-  /**
-   * A picture that loads as the page's own pictures do (no CORS, unlike getImageInfo's), so that
-   * one already on screen comes from the cache: it loads once its `src` is set.
-   */
-  plainPicture(): PlainPicture
   /**
    * Draws the picture at `path` scaled to width × height at the top-left of the off-screen canvas
    * `canvasId` (keeping what it holds) and reads back that block as RGBA bytes.

@@ -1,4 +1,5 @@
-// The browser's frames and box sizes, the same in a shell's web view: no port of their own.
+// The web view's frames, box sizes and pictures, the same in a browser and in a shell: no port of
+// their own.
 
 /** Runs after the next frame has been drawn: for work that must not hold up what is on screen. */
 export function afterPaint(fn: () => void) {
@@ -19,4 +20,15 @@ export function watchSize(
   const observer = new ResizeObserver((entries) => entries.forEach(onResize))
   observer.observe(element, { box })
   return () => observer.disconnect()
+}
+
+/**
+ * A picture that loads as the page's own pictures do (no CORS, unlike the media port's
+ * getImageInfo), so that one already on screen comes from the cache: it loads once its `src` is set.
+ */
+export function plainPicture(): Pick<
+  HTMLImageElement,
+  'src' | 'onload' | 'onerror' | 'naturalWidth' | 'naturalHeight'
+> {
+  return new Image()
 }

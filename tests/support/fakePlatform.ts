@@ -196,7 +196,6 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
         if (fake.failNext.imageInfo) throw fake.failNext.imageInfo
         return { path: `local:${src}`, width: 10, height: 10 }
       },
-      plainPicture: () => new Image(),
       async drawAndReadPixels(canvasId, path, width, height) {
         record('media', 'drawAndReadPixels', canvasId, path, width, height)
         if (fake.failNext.pixels) throw fake.failNext.pixels

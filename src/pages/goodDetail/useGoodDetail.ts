@@ -15,8 +15,7 @@ import { readStoredConfig } from '@/store/storedRecords'
 import { readText } from '@/utils/parse'
 import { safeWebUrl } from '@/utils/safeUrl'
 import { goodsSharePayload, sharePath, SHARE_MENU_CHANNEL } from '@/actions/share'
-import { platform } from '@/platform'
-import { afterPaint } from '@/platform/frame'
+import { afterPaint, plainPicture } from '@/platform/frame'
 import { useRecordLoad } from '@/composables/useRecordLoad'
 import { onLoad, onShareAppMessage, onShow } from '@/runtime/lifecycle'
 import { goodsDetailBody, queriedGoods, type GoodsKey } from './detailRequest'
@@ -63,7 +62,7 @@ export function useGoodDetail() {
   // shape is known, cannot be, or has been waited for long enough.
   function measureListPicture(src: string) {
     return new Promise<void>((resolve) => {
-      const picture = platform.media.plainPicture()
+      const picture = plainPicture()
       const done = () => {
         clearTimeout(timer)
         resolve()

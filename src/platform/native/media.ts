@@ -13,7 +13,7 @@ const USABLE = new Set(['granted', 'limited'])
 export function createMedia(
   camera: CameraPlugin,
   gate: PermissionGate,
-  webView: Pick<MediaPort, 'getImageInfo' | 'plainPicture' | 'drawAndReadPixels'>,
+  webView: Pick<MediaPort, 'getImageInfo' | 'drawAndReadPixels'>,
 ): MediaPort {
   return {
     async chooseImage() {
@@ -59,7 +59,6 @@ export function createMedia(
       }
     },
     getImageInfo: webView.getImageInfo,
-    plainPicture: webView.plainPicture,
     drawAndReadPixels: webView.drawAndReadPixels,
   }
 }

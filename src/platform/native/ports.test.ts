@@ -340,7 +340,7 @@ describe('album and picture chooser', () => {
       ),
       getPhoto: vi.fn(async () => ({ webPath: 'https://localhost/_capacitor_file_/a.jpg' })),
     }
-    const webView = { getImageInfo: vi.fn(), plainPicture: vi.fn(), drawAndReadPixels: vi.fn() }
+    const webView = { getImageInfo: vi.fn(), drawAndReadPixels: vi.fn() }
     const chosen = createMedia(as<CameraPlugin>(cam), permissions, webView).chooseImage()
     if (result === 'chosen')
       await expect(chosen).resolves.toMatchObject({ path: expect.any(String) })
@@ -354,7 +354,7 @@ describe('album and picture chooser', () => {
   it('hands out the picture address, and a cancelled choice as a cancel', async () => {
     const { permissions, shown } = gate()
     const cam = camera('prompt', 'granted')
-    const webView = { getImageInfo: vi.fn(), plainPicture: vi.fn(), drawAndReadPixels: vi.fn() }
+    const webView = { getImageInfo: vi.fn(), drawAndReadPixels: vi.fn() }
     const chooser = createMedia(as<CameraPlugin>(cam), permissions, webView)
     await expect(chooser.chooseImage()).resolves.toEqual({
       path: 'https://localhost/_capacitor_file_/a.jpg',

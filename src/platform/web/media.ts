@@ -45,7 +45,6 @@ export const media: MediaPort = {
     const img = await loadImage(src)
     return { path: src, width: img.naturalWidth, height: img.naturalHeight }
   },
-  plainPicture: () => new Image(),
   async drawAndReadPixels(canvasId, path, width, height) {
     let canvas = canvases.get(canvasId)
     if (!canvas) {
