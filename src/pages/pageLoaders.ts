@@ -1,16 +1,12 @@
-// Where each page's code lives, by the page's address; the home page comes with the app itself.
+// Where the code of each page that no opening lands on lives, by the page's address (routes.ts).
 export const pageLoaders = {
-  '/pages/activityPage/index': () => import('@/pages/activityPage/index.vue'),
-  '/pages/my/myInfo': () => import('@/pages/my/myInfo.vue'),
   '/pages/index/bufferPage': () => import('@/pages/index/bufferPage.vue'),
   '/pages/activityPage/uberEatPage': () => import('@/pages/activityPage/uberEatPage.vue'),
-  '/pages/activityPage/activityDetail': () => import('@/pages/activityPage/activityDetail.vue'),
   '/pages/activityPage/didiPage': () => import('@/pages/activityPage/didiPage.vue'),
   '/pages/activityPage/share': () => import('@/pages/activityPage/share.vue'),
   '/pages/transferPage/index': () => import('@/pages/transferPage/index.vue'),
   '/pages/orderBack/index': () => import('@/pages/orderBack/index.vue'),
   '/pages/share/index': () => import('@/pages/share/index.vue'),
-  '/pages/goodDetail/index': () => import('@/pages/goodDetail/index.vue'),
   '/pages/goodDetail/share': () => import('@/pages/goodDetail/share.vue'),
   '/pages/search/index': () => import('@/pages/search/index.vue'),
   '/pages/other/page': () => import('@/pages/other/page.vue'),

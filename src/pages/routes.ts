@@ -4,9 +4,10 @@ import { HOME_PAGE } from '@/runtime/homePage'
 import type { RouteDef } from '@/runtime/types'
 import type { pageLoaders } from './pageLoaders'
 
-// Every page's code but the home page's is found through a chunk of its own: where each page's
-// code lives, and what it needs beside it, stays off the first download. It loads once the first
-// screen is up (main.ts), or when a page is first opened.
+// The pages an opening lands on (the home page, the other tabs, a shared goods or activity) load
+// their code directly. The others' is found through a chunk of its own, so that where their code
+// lives, and what it needs beside it, stays off the first download; it loads once the first screen
+// is up (main.ts), or when one of them is first opened.
 const loadPageLoaders = () => import('./pageLoaders')
 const later = (path: keyof typeof pageLoaders) => () =>
   loadPageLoaders().then((loaded) => loaded.pageLoaders[path]())
@@ -37,14 +38,14 @@ export const routes: RouteDef[] = [
     title: '优惠活动',
     tab: true,
     ownBar: true,
-    component: later('/pages/activityPage/index'),
+    component: () => import('@/pages/activityPage/index.vue'),
   },
   {
     path: '/pages/my/myInfo',
     title: '我的',
     tab: true,
     ownBar: true,
-    component: later('/pages/my/myInfo'),
+    component: () => import('@/pages/my/myInfo.vue'),
   },
   {
     path: '/pages/index/bufferPage',
@@ -62,7 +63,7 @@ export const routes: RouteDef[] = [
     path: '/pages/activityPage/activityDetail',
     title: '活动会场',
     shellLink: true,
-    component: later('/pages/activityPage/activityDetail'),
+    component: () => import('@/pages/activityPage/activityDetail.vue'),
   },
   {
     path: '/pages/activityPage/didiPage',
@@ -95,7 +96,7 @@ export const routes: RouteDef[] = [
     title: '商品详情',
     shellLink: true,
     prepare: askGoodsDetail,
-    component: later('/pages/goodDetail/index'),
+    component: () => import('@/pages/goodDetail/index.vue'),
   },
   {
     path: '/pages/goodDetail/share',

@@ -62,9 +62,33 @@ export function drawTopBanner(banner: Promise<FirstScreenBanner | undefined>) {
     picture.className = 'home-swipe__img'
     picture.fetchPriority = 'high'
     picture.alt = known.title
+    picture.setAttribute('elementtiming', BANNER_TIMING)
+    const painted = bannerPainted(picture)
     picture.src = known.img
     box.append(picture)
+    return painted
+  })
+}
+
+const BANNER_TIMING = 'first-screen-banner'
+
+// Painted as the browser reports it (its element timing), where it does; else once decoded, which
+// is a frame earlier. A picture that fails settles too.
+function bannerPainted(picture: HTMLImageElement): Promise<void> {
+  if (!PerformanceObserver.supportedEntryTypes?.includes('element')) {
     return picture.decode().catch(() => undefined)
+  }
+  return new Promise<void>((resolve) => {
+    const observer = new PerformanceObserver((entries) => {
+      const timed = entries.getEntries() as Array<PerformanceEntry & { identifier?: string }>
+      if (timed.some((entry) => entry.identifier === BANNER_TIMING)) done()
+    })
+    const done = () => {
+      observer.disconnect()
+      resolve()
+    }
+    observer.observe({ type: 'element', buffered: true })
+    picture.addEventListener('error', done, { once: true })
   })
 }
 
