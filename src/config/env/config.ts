@@ -1,7 +1,8 @@
 // The environment table. Values other than the version are deployment settings of the build.
 import { platform } from '@/platform'
 
-export interface AppConfig {
+/** The active environment's values (not the backend's switches, `AppConfig` of `@/types/app`). */
+export interface EnvironmentConfig {
   BASE_URL: string
   BASE_PIC_PREFIX: string
   CORP_ID: string
@@ -13,7 +14,7 @@ export type EnvName = 'development' | 'production'
 
 const VERSION = '1.1.0'
 
-function fromBuild(): AppConfig {
+function fromBuild(): EnvironmentConfig {
   const baseUrl = import.meta.env.VITE_BASE_URL ?? ''
   return {
     BASE_URL: baseUrl,
@@ -24,7 +25,7 @@ function fromBuild(): AppConfig {
   }
 }
 
-export const environments: Record<EnvName, AppConfig> = {
+export const environments: Record<EnvName, EnvironmentConfig> = {
   // A local development backend on this machine.
   development: {
     BASE_URL: 'http://127.0.0.1:8080',
@@ -40,7 +41,7 @@ export const environments: Record<EnvName, AppConfig> = {
  * The active environment is always production: the build's settings decide where it points. An
  * empty base URL is the origin the app is served from, so addresses built on it stay absolute.
  */
-export function getAppConfig(): AppConfig {
+export function getAppConfig(): EnvironmentConfig {
   const config = { ...environments.production }
   config.BASE_URL ||= platform.browser.origin()
   config.BASE_PIC_PREFIX ||= `${config.BASE_URL}/mini`
