@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createLoginGate, installLoginGate } from '@/config/login'
 import { navigateTo } from '@/runtime/navigation'
 import { mountApp, pageOpened, tapButton, topPage } from '~support/mountPage'
+import { useAppStore } from '@/store'
 import { ui } from '~support/ui'
 import { answerOk } from '~support/fixtures'
 import { expectConsole } from '~support/console'
@@ -78,6 +79,8 @@ describe.each(channelPages)('%s', (_name, url, server, mainBox) => {
     const release = fake.hold('/api/goods/promotionActivityList')
     await reachBottom()
     await reachBottom()
+    // Over the list already shown: no overlay holding the member's taps meanwhile.
+    expect(useAppStore().loadingShow).toBe(false)
     release(listOf(5))
     await flushPromises()
     expect(listRequests()).toHaveLength(2)

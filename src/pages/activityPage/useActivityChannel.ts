@@ -48,11 +48,17 @@ export function useActivityChannel(channelOf: (query: PageQuery) => ChannelServe
   const subActivityList = computed(() => activityList.value.slice(1))
 
   // The list is the page's one record: asked for again at the page's end, the answer replacing it.
+  // Only the first load raises the loading overlay: over a list already shown it would hold the
+  // member's taps on its buttons while the list is asked for again.
   const list = useRecordLoad({
     request: () => {
       const channel = server.value
       return (
-        channel && promotionActivityList({ params: { server: channel, position: 'channel_page' } })
+        channel &&
+        promotionActivityList({
+          params: { server: channel, position: 'channel_page' },
+          custom: { load: activityList.value.length === 0 },
+        })
       )
     },
     apply: (data) => (activityList.value = data?.product_vo_list ?? []),
