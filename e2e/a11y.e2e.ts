@@ -3,7 +3,14 @@ import { expect, test, type APIRequestContext, type Page, type TestInfo } from '
 import { newMobile } from './support/backend'
 import { untilStill } from './support/settled'
 import { submitSignIn } from './support/signInForm'
-import { lightSurfaces, openScreen, SCREENS, screenNamed, shownLightness } from './support/screens'
+import {
+  appHome,
+  lightSurfaces,
+  openScreen,
+  SCREENS,
+  screenNamed,
+  shownLightness,
+} from './support/screens'
 
 async function seriousViolations(page: Page, testInfo: TestInfo) {
   const results = await new AxeBuilder({ page }).analyze()
@@ -193,7 +200,7 @@ test('the keyboard scrolls a page and presses the pictures that act as buttons',
   page,
 }) => {
   await page.goto('/#/pages/index/index')
-  const home = page.locator('[data-route="/pages/index/index"]')
+  const home = appHome(page)
   const body = home.locator('.page-frame__body')
   await expect(home.locator('.goods-card').first()).toBeVisible()
   await body.focus()

@@ -2,11 +2,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { goodDetailPath, goodsList } from './support/backend'
 import { pullDown, scrollArea } from './support/gestures'
 import { sentTo } from './support/requests'
+import { appHome } from './support/screens'
 
-// The app's own home page, not the first screen the page carries until the app takes it over:
-// these tests pull, scroll and tap, which only the app answers.
-const home = (page: Page) =>
-  page.locator('[data-route="/pages/index/index"]:not([data-first-screen] *)')
+const home = appHome
 const PDD = '/api/goods/pdd/getGoodsList'
 const DY = '/api/goods/douyin/getGoodsList'
 

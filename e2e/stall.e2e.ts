@@ -2,8 +2,9 @@
 // loading overlay, and the overlay stays with the page that raised it.
 import { expect, test, type Page } from '@playwright/test'
 import { goodDetailPath, goodsList } from './support/backend'
+import { appHome } from './support/screens'
 
-const home = (page: Page) => page.locator('[data-route="/pages/index/index"]')
+const home = appHome
 // The page below makes no request when it shows again, which would take a stray overlay down.
 const search = (page: Page) => page.locator('[data-route="/pages/search/index"]')
 const detail = (page: Page) => page.locator('[data-route="/pages/goodDetail/index"]')

@@ -7,6 +7,13 @@ import { tapWhenIdle } from './taps'
 
 export type Open = (page: Page, request: APIRequestContext) => Promise<void>
 
+/**
+ * The app's own home page, not the first screen the page carries until the app takes it over: a
+ * test that scrolls, pulls, presses keys or taps needs the app, which alone answers them.
+ */
+export const appHome = (page: Page) =>
+  page.locator('[data-route="/pages/index/index"]:not([data-first-screen] *)')
+
 const at =
   (path: string): Open =>
   async (page) => {

@@ -32,3 +32,17 @@ export function plainPicture(): Pick<
 > {
   return new Image()
 }
+
+/**
+ * The width ÷ height of a picture of this address the page already shows (loaded), if any: read
+ * from it, rather than fetched and decoded again.
+ */
+export function shownPictureAspect(src: string): number | undefined {
+  const address = new URL(src, document.baseURI).href
+  for (const picture of document.querySelectorAll('img')) {
+    if (picture.src === address && picture.complete && picture.naturalHeight > 0) {
+      return picture.naturalWidth / picture.naturalHeight
+    }
+  }
+  return undefined
+}

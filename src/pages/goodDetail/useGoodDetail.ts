@@ -15,7 +15,7 @@ import { readStoredConfig } from '@/store/storedRecords'
 import { readText } from '@/utils/parse'
 import { safeWebUrl } from '@/utils/safeUrl'
 import { goodsSharePayload, sharePath, SHARE_MENU_CHANNEL } from '@/actions/share'
-import { afterPaint, plainPicture } from '@/platform/frame'
+import { afterPaint, plainPicture, shownPictureAspect } from '@/platform/frame'
 import { useRecordLoad } from '@/composables/useRecordLoad'
 import { onLoad, onShareAppMessage, onShow } from '@/runtime/lifecycle'
 import { goodsDetailBody, queriedGoods, type GoodsKey } from './detailRequest'
@@ -61,6 +61,12 @@ export function useGoodDetail() {
   // would fetch the list's picture again instead of taking it from the cache. Settles once the
   // shape is known, cannot be, or has been waited for long enough.
   function measureListPicture(src: string) {
+    // The list's card, still below this page, shows it already.
+    const shown = shownPictureAspect(src)
+    if (shown) {
+      carouselAspect.value = shown
+      return Promise.resolve()
+    }
     return new Promise<void>((resolve) => {
       const picture = plainPicture()
       const done = () => {
