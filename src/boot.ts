@@ -2,7 +2,6 @@
 // first requests go out now, while the rest of the app is still on its way, and the top banner and
 // the first row of goods are drawn from the early answers into the first screen the page carries.
 import { renderGoodsCard } from 'virtual:goods-card-html'
-import type { GoodsItem } from '@/api'
 import { isNativeHost, platform } from '@/platform'
 import { earlyAnswer } from '@/platform/web/http'
 import {
@@ -15,8 +14,7 @@ import {
 import { picUrl } from '@/config/baseUrl'
 import { getAppConfig } from '@/config/env/config'
 import { REQUEST_TIMEOUT_MS, requestHeaders } from '@/config/signature'
-import { readStorage } from '@/store/storage'
-import { isRecord, readRecords, readText } from '@/utils/parse'
+import { isRecord } from '@/utils/parse'
 import {
   HOME_FIRST_REQUESTS,
   HOME_GOODS_REQUEST,
@@ -27,6 +25,8 @@ import {
 import { HOME_HEAD_PICTURE, homeBoxHeights } from '@/pages/index/homeLayout'
 import { HOME_PAGE } from '@/runtime/homePage'
 import { readActivityList } from '@/api/activity.readers'
+import { readGoodsItems } from '@/api/readers'
+import { readAppConfig, readStoredUserInfo } from '@/store/storedRecords'
 
 // A phone shows two cards across: the first row is what the first screen shows of the grid.
 const FIRST_ROW = 2
@@ -36,8 +36,7 @@ const opening = platform.history.current().split('?')[0]
 // goes out before the privacy consent: no early requests.
 if (!isNativeHost() && (opening === '' || opening === HOME_PAGE)) {
   showFirstScreen()
-  const stored = readStorage('userInfo')
-  const token = isRecord(stored) ? readText(stored.token) : ''
+  const token = readStoredUserInfo()?.token ?? ''
   // Not $base: that measures the page, which is not there yet.
   const config = getAppConfig()
   // Signed once for all: the signature covers only the time and the token, and they go out together.
@@ -94,10 +93,10 @@ async function drawFromEarlyAnswers(baseUrl: string) {
   const switches = answerTo(baseUrl, HOME_SWITCHES_REQUEST)
   const data = replyData(await answerTo(baseUrl, HOME_GOODS_REQUEST))
   if (!data) return
-  const items = readRecords<GoodsItem>(data.product_vo_list).slice(0, FIRST_ROW)
+  // Read as the feed reads them, so that the row drawn here is the row the app draws.
+  const items = readGoodsItems(data.product_vo_list).slice(0, FIRST_ROW)
   const draw = (showCommission: boolean) =>
     drawFirstRow(items.map((item) => renderGoodsCard({ item, showCommission })))
   draw(false)
-  const known = replyData(await switches)
-  if (known?.app_user_commission_switch === '1') draw(true)
+  if (readAppConfig(replyData(await switches)).app_user_commission_switch === '1') draw(true)
 }

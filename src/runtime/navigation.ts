@@ -58,7 +58,7 @@ export function getCurrentPages() {
 }
 
 /** How long a success toast shows before the app goes back to where the member came from. */
-export const BACK_DELAY_MS = 500
+const BACK_DELAY_MS = 500
 
 /**
  * Navigates with `go` after `ms` (a success toast's time), only if the page on top now is still on

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  copyRecord,
   countText,
   fieldsOf,
   isRecord,
@@ -10,7 +9,6 @@ import {
   readMessage,
   readNumber,
   readOptionalText,
-  readRecords,
   readText,
   recordOf,
 } from './parse'
@@ -30,7 +28,7 @@ describe('reply shapes', () => {
 
   it('copies own fields and never a prototype key', () => {
     const parsed = JSON.parse('{"a":1,"__proto__":{"polluted":true},"constructor":2}') as unknown
-    const copy = copyRecord(parsed)
+    const copy = recordOf({ a: readNumber })(parsed)
     expect(copy).toEqual({ a: 1 })
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
@@ -41,7 +39,7 @@ describe('reply shapes', () => {
     ['null', null, []],
     ['a text', 'abc', []],
   ])('keeps the well-formed records of %s', (_name, value, records) => {
-    expect(readRecords(value)).toEqual(records)
+    expect(listOf(recordOf({ id: readId }))(value)).toEqual(records)
   })
 
   it('filters a list by its item test', () => {

@@ -8,25 +8,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** A copy of a parsed record with own fields only, so nothing reaches a prototype. */
-export function copyRecord(value: unknown): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  if (!isRecord(value)) return out
-  for (const key of Object.keys(value)) {
-    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue
-    out[key] = value[key]
-  }
-  return out
-}
-
 /** The well-formed items of a list; anything that is not a list is an empty one. */
 export function readList<T>(value: unknown, isItem: (item: unknown) => item is T): T[] {
   return Array.isArray(value) ? value.filter(isItem) : []
-}
-
-/** The records of a list, each copied; other items are dropped. */
-export function readRecords<T = Record<string, unknown>>(value: unknown): T[] {
-  return readList(value, isRecord).map((item) => copyRecord(item) as T)
 }
 
 export function isText(value: unknown): value is string {

@@ -7,7 +7,7 @@ import { showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
 
 // Long enough to read "绑定成功" before the cash-out screen shows the new card.
-const BACK_DELAY_MS = 2000
+const BOUND_CARD_BACK_MS = 2000
 // Card numbers of the domestic banks: 12 to 19 digits.
 const CARD_NUMBER = /^\d{12,19}$/
 
@@ -79,7 +79,7 @@ export function useBindCard() {
       if (res.code === 1) {
         toast('绑定成功')
         // The flag stays set until the screen is gone, so the card is not sent twice.
-        navigateLater(() => navigateBack(), BACK_DELAY_MS)
+        navigateLater(() => navigateBack(), BOUND_CARD_BACK_MS)
         return
       }
       showRefusal(res)

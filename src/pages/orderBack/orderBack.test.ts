@@ -115,6 +115,23 @@ describe('order recovery', () => {
     expect((page.find('input').element as HTMLInputElement).value).toBe('')
   })
 
+  it('takes a claim again after the member went elsewhere during the pause and came back', async () => {
+    const { stack, type, tap } = await open()
+    fake.reply('/api/order/findOrder', { code: 1, data: { bind_able: 1, order_listed_vo: ORDER } })
+    await type('240335232387')
+    await tap('搜索')
+    vi.useFakeTimers()
+    fake.reply('/api/order/bindOrder', { code: 1, msg: '订单找回成功' })
+    await tap('确认订单并找回')
+    await stack.navigateTo('/pages/user/orderList')
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    stack.navigateBack()
+    await flushPromises()
+    await tap('确认订单并找回')
+    expect(fake.requestsTo('/api/order/bindOrder')).toHaveLength(2)
+  })
+
   it.each([
     ['an object msg', { code: 0, msg: { text: '已找回' } }, '订单找回失败，请稍后重试'],
     ['no msg', { code: 0 }, '订单找回失败，请稍后重试'],

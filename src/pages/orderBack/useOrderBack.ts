@@ -4,9 +4,8 @@ import { bindOrder, findOrder, getPolicy, type FoundOrder, type OrderRecord } fr
 import { navigateLater, navigateTo } from '@/runtime/navigation'
 import { refusalText, showRefusal } from '@/utils/refusal'
 import { toast } from '@/utils/ui'
-import { onLoad } from '@/runtime/lifecycle'
+import { onLoad, onShow } from '@/runtime/lifecycle'
 
-const ORDER_LIST_DELAY_MS = 500
 const CLAIMED = '订单已找回'
 const CLAIM_REFUSED = '订单找回失败，请稍后重试'
 
@@ -76,7 +75,7 @@ export function useOrderBack() {
         binding.value = false
         onClose()
         return navigateTo('/pages/user/orderList')
-      }, ORDER_LIST_DELAY_MS)
+      })
     } catch (error) {
       console.warn('claiming the order failed', error)
     } finally {
@@ -85,6 +84,9 @@ export function useOrderBack() {
   }
 
   onLoad(() => void loadPolicy())
+  // Back on this page after the member went elsewhere in the pause, the list was not opened: the
+  // claim is over, and the next one may go.
+  onShow(() => (binding.value = false))
 
   return {
     searchKey,
